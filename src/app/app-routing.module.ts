@@ -1,0 +1,32 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+/** The navigation addresses, tried in this order; `:id` is a record's id, passed on as text. */
+const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: 'list', loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule) },
+  { path: 'expositores', loadChildren: () => import('./expositores/expositores.module').then((m) => m.ExpositoresPageModule) },
+  { path: 'expositor-id/:id', loadChildren: () => import('./expositor-id/expositor-id.module').then((m) => m.ExpositorIdPageModule) },
+  { path: 'implantacao', loadChildren: () => import('./implantacao/implantacao.module').then((m) => m.ImplantacaoPageModule) },
+  { path: 'sobre', loadChildren: () => import('./sobre/sobre.module').then((m) => m.SobrePageModule) },
+  { path: 'organizacao', loadChildren: () => import('./organizacao/organizacao.module').then((m) => m.OrganizacaoPageModule) },
+  { path: 'trabalhos', loadChildren: () => import('./trabalhos/trabalhos.module').then((m) => m.TrabalhosPageModule) },
+  { path: 'trabalho-id/:id', loadChildren: () => import('./trabalho-id/trabalho-id.module').then((m) => m.TrabalhoIdPageModule) },
+  { path: 'comissoes', loadChildren: () => import('./comissoes/comissoes.module').then((m) => m.ComissoesPageModule) },
+  { path: 'comissao-id/:id', loadChildren: () => import('./comissao-id/comissao-id.module').then((m) => m.ComissaoIdPageModule) },
+  { path: 'palestrantes', loadChildren: () => import('./palestrantes/palestrantes.module').then((m) => m.PalestrantesPageModule) },
+  { path: 'palestrante-id/:id', loadChildren: () => import('./palestrante-id/palestrante-id.module').then((m) => m.PalestranteIdPageModule) },
+  { path: 'programacao', loadChildren: () => import('./programacao/programacao.module').then((m) => m.ProgramacaoPageModule) },
+  { path: 'programacao-id/:id', loadChildren: () => import('./programacao-id/programacao-id.module').then((m) => m.ProgramacaoIdPageModule) },
+  { path: 'list-id/:id', loadChildren: () => import('./list-id/list-id.module').then((m) => m.ListIdPageModule) },
+  { path: 'noticias', loadChildren: () => import('./noticias/noticias.module').then((m) => m.NoticiasPageModule) },
+  { path: 'noticia-id/:id', loadChildren: () => import('./noticia-id/noticia-id.module').then((m) => m.NoticiaIdPageModule) },
+  { path: 'convite', loadChildren: () => import('./convite/convite.module').then((m) => m.ConvitePageModule) },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

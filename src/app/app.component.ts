@@ -1,0 +1,60 @@
+import { Component, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/common';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { TranslateService } from '@ngx-translate/core';
+
+import { iconName } from './frame/icon-name';
+
+/** One entry of the side menu. */
+export interface MenuEntry {
+  readonly title: string;
+  readonly url: string;
+  readonly icon: string;
+}
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+
+  readonly appPages: readonly MenuEntry[] = [
+    { title: 'HOME', url: '/home', icon: 'home' },
+    { title: 'KORA', url: '/sobre', icon: 'alert' },
+    { title: 'AGENDA', url: '/programacao', icon: 'alarm' },
+    { title: 'GUESTS', url: '/palestrantes', icon: 'person' },
+    { title: 'REALIZATION', url: '/organizacao', icon: 'globe' },
+    { title: 'COMISSIONS', url: '/comissoes', icon: 'ribbon' },
+    { title: 'GENERAL INFORMATION', url: '/list', icon: 'information-circle-outline' },
+    { title: 'PAPERS', url: '/trabalhos', icon: 'copy' },
+    { title: 'IMPLANTATION', url: '/implantacao', icon: 'book' },
+    { title: 'EXHIBITORS', url: '/expositores', icon: 'expand' },
+    { title: 'NEWS', url: '/noticias', icon: 'paper' },
+  ];
+
+  protected readonly iconName = iconName;
+
+  constructor() {
+    // Captions drawn from the catalogs show English; no screen selects another language.
+    inject(TranslateService).setFallbackLang('en');
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(async () => {
+      // Dark text on the light status bar; plugins that the web lacks reject, and that is fine there.
+      await StatusBar.setStyle({ style: Style.Light }).catch(ignoreOffPhone);
+      await SplashScreen.hide().catch(ignoreOffPhone);
+    });
+  }
+}
+
+function ignoreOffPhone(err: unknown): void {
+  if ((err as { code?: string } | null)?.code !== 'UNIMPLEMENTED') {
+    console.error(err);
+  }
+}

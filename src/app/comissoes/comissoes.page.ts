@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+
+import { loadList } from '../frame/screen-loader.service';
+import { Comissao } from '../records';
+
+@Component({
+  selector: 'app-comissoes',
+  templateUrl: './comissoes.page.html',
+  standalone: false,
+})
+export class ComissoesPage {
+  readonly lista = loadList<Comissao>((p) => p.getComissoes());
+}

@@ -1,0 +1,17 @@
+import { Component, signal } from '@angular/core';
+
+import { DetailScreen } from '../frame/detail-screen';
+import { Expositor } from '../records';
+
+@Component({
+  selector: 'app-expositor-id',
+  templateUrl: './expositor-id.page.html',
+  standalone: false,
+})
+export class ExpositorIdPage extends DetailScreen {
+  readonly expositor = signal<Expositor | null | undefined>(undefined);
+
+  getDetails(id: string): void {
+    this.load.record(this.expositor, (p) => p.getExpositorID(id));
+  }
+}

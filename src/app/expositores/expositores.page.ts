@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+
+import { loadList } from '../frame/screen-loader.service';
+import { Expositor } from '../records';
+
+@Component({
+  selector: 'app-expositores',
+  templateUrl: './expositores.page.html',
+  standalone: false,
+})
+export class ExpositoresPage {
+  readonly lista = loadList<Expositor>((p) => p.getExpositor());
+}

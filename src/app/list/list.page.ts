@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+
+import { loadList } from '../frame/screen-loader.service';
+import { Info } from '../records';
+
+@Component({
+  selector: 'app-list',
+  templateUrl: './list.page.html',
+  standalone: false,
+})
+export class ListPage {
+  readonly lista = loadList<Info>((p) => p.getInfo());
+}

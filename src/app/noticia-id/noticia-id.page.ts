@@ -1,0 +1,17 @@
+import { Component, signal } from '@angular/core';
+
+import { DetailScreen } from '../frame/detail-screen';
+import { Noticia } from '../records';
+
+@Component({
+  selector: 'app-noticia-id',
+  templateUrl: './noticia-id.page.html',
+  standalone: false,
+})
+export class NoticiaIdPage extends DetailScreen {
+  readonly noticia = signal<Noticia | null | undefined>(undefined);
+
+  getDetails(id: string): void {
+    this.load.record(this.noticia, (p) => p.getNoticiaID(id));
+  }
+}

@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+
+import { loadList } from '../frame/screen-loader.service';
+import { Noticia } from '../records';
+
+@Component({
+  selector: 'app-noticias',
+  templateUrl: './noticias.page.html',
+  standalone: false,
+})
+export class NoticiasPage {
+  readonly lista = loadList<Noticia>((p) => p.getNoticias());
+}

@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+
+import { loadList } from '../frame/screen-loader.service';
+import { Bloco } from '../records';
+
+@Component({
+  selector: 'app-organizacao',
+  templateUrl: './organizacao.page.html',
+  standalone: false,
+})
+export class OrganizacaoPage {
+  readonly lista = loadList<Bloco>((p) => p.getOrganizacao());
+}

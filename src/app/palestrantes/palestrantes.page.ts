@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+
+import { loadList } from '../frame/screen-loader.service';
+import { Palestrante } from '../records';
+
+@Component({
+  selector: 'app-palestrantes',
+  templateUrl: './palestrantes.page.html',
+  standalone: false,
+})
+export class PalestrantesPage {
+  readonly lista = loadList<Palestrante>((p) => p.getPalestrantes());
+}

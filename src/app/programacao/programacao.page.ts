@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+
+import { loadList } from '../frame/screen-loader.service';
+import { Programacao } from '../records';
+
+@Component({
+  selector: 'app-programacao',
+  templateUrl: './programacao.page.html',
+  standalone: false,
+})
+export class ProgramacaoPage {
+  readonly lista = loadList<Programacao>((p) => p.getProgramacao());
+}

@@ -1,0 +1,77 @@
+/**
+ * The records as the content server sends them: only the keys the screens read.
+ * Ids may come as numbers or text; any field may be missing or null.
+ */
+
+export type RecordId = number | string;
+
+/** A display value shown as plain text, exactly as sent. */
+export type Text = string | number | null;
+
+/** An agenda item: the agenda list, the agenda item screen and a speaker's agenda. */
+export interface Programacao {
+  id?: RecordId;
+  /** Names the item in a speaker's agenda (`getPalProg`). */
+  programacao_id?: RecordId;
+  data_dia?: Text;
+  titulo?: Text;
+  horario?: Text;
+  sala?: Text;
+  conteudo?: string | null;
+}
+
+/** A guest speaker: the speaker list, the speaker screen and an agenda item's speakers. */
+export interface Palestrante {
+  id?: RecordId;
+  /** Names the speaker in an agenda item's speakers (`getProgPal`). */
+  palestrantes_id?: RecordId;
+  nome?: Text;
+  foto?: string | null;
+  conteudo?: string | null;
+}
+
+export interface Trabalho {
+  id?: RecordId;
+  titulo?: Text;
+  conteudo?: string | null;
+}
+
+export interface Expositor {
+  id?: RecordId;
+  nome_fantasia?: Text;
+  foto?: string | null;
+  conteudo?: string | null;
+}
+
+export interface Noticia {
+  id?: RecordId;
+  titulo?: Text;
+  foto?: string | null;
+  data_cadastro?: Text;
+  conteudo?: string | null;
+}
+
+export interface Comissao {
+  id?: RecordId;
+  titulo?: Text;
+  conteudo?: string | null;
+}
+
+/** A general information topic. */
+export interface Info {
+  id?: RecordId;
+  ionic_icon?: string | null;
+  titulo?: Text;
+  conteudo?: string | null;
+}
+
+/** One block of the realization, about or invitation text. */
+export interface Bloco {
+  titulo?: Text;
+  conteudo?: string | null;
+}
+
+/** One picture of the stand plan. */
+export interface Implantacao {
+  foto?: string | null;
+}

@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+
+import { loadList } from '../frame/screen-loader.service';
+import { Bloco } from '../records';
+
+@Component({
+  selector: 'app-sobre',
+  templateUrl: './sobre.page.html',
+  standalone: false,
+})
+export class SobrePage {
+  readonly lista = loadList<Bloco>((p) => p.getSobre());
+}

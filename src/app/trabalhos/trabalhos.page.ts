@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+
+import { loadList } from '../frame/screen-loader.service';
+import { Trabalho } from '../records';
+
+@Component({
+  selector: 'app-trabalhos',
+  templateUrl: './trabalhos.page.html',
+  standalone: false,
+})
+export class TrabalhosPage {
+  readonly lista = loadList<Trabalho>((p) => p.getTrabalhos());
+}
