@@ -1,0 +1,333 @@
+// Tests of the sample content server: run with `node --test content-server/`.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { startContentServer, DEFAULT_DATA_DIR } from './server.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const REQUEST_TIMEOUT_MS = 5000;
+
+let server;
+before(async () => {
+  server = await startContentServer({ port: 0 });
+});
+after(() => server?.close());
+
+/** Sends one request with the path exactly as given (no normalisation), on a fresh connection. */
+function request(rawPath, { method = 'GET', headers = {}, base = server.url } = {}) {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: res.statusCode, headers: res.headers, text });
+      });
+      res.on('error', reject);
+    });
+    req.setTimeout(REQUEST_TIMEOUT_MS, () => req.destroy(new Error(`timeout: ${method} ${rawPath}`)));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+async function getJson(p) {
+  const res = await request(`/home/${p}`);
+  assert.equal(res.status, 200, `GET /home/${p}: ${res.text}`);
+  assert.equal(res.headers['content-type'], 'application/json; charset=utf-8', p);
+  assert.equal(res.headers['cache-control'], 'no-store', p);
+  assert.equal(res.headers['access-control-allow-origin'], '*', p);
+  return JSON.parse(res.text);
+}
+
+const N = 'number';
+const S = 'string';
+
+function assertShape(value, shape, where) {
+  assert.ok(value && typeof value === 'object' && !Array.isArray(value), `${where}: not an object`);
+  for (const [key, type] of Object.entries(shape)) {
+    assert.equal(typeof value[key], type, `${where}: "${key}" should be a ${type}, got ${JSON.stringify(value[key])}`);
+  }
+  if ('foto' in shape) {
+    assert.match(value.foto, /^[A-Za-z0-9][\w.-]*\.(svg|png|jpe?g|webp)$/, `${where}: foto must be a bare file name`);
+  }
+}
+
+// The lists, the single records (by id) and the cross-references the app reads.
+const LISTS = {
+  expositores: { id: N, nome_fantasia: S, foto: S },
+  implantacao: { foto: S },
+  sobre: { conteudo: S },
+  organizacao: { conteudo: S },
+  trabalhos: { id: N, titulo: S },
+  comissoes: { id: N, titulo: S },
+  palestrantes: { id: N, foto: S, nome: S },
+  programacao: { id: N, data_dia: S, titulo: S, horario: S, sala: S },
+  info: { id: N, ionic_icon: S, titulo: S },
+  noticias: { id: N, titulo: S, foto: S, data_cadastro: S },
+  convite: { titulo: S, conteudo: S },
+};
+const DETAILS = {
+  expositor_id: ['expositores', { id: N, nome_fantasia: S, foto: S, conteudo: S }],
+  trabalho_id: ['trabalhos', { id: N, titulo: S, conteudo: S }],
+  comissao_id: ['comissoes', { id: N, titulo: S, conteudo: S }],
+  palestrante_id: ['palestrantes', { id: N, foto: S, nome: S, conteudo: S }],
+  programacao_id: ['programacao', { id: N, titulo: S, data_dia: S, horario: S, sala: S, conteudo: S }],
+  info_id: ['info', { id: N, titulo: S, conteudo: S }],
+  noticia_id: ['noticias', { id: N, titulo: S, foto: S, data_cadastro: S, conteudo: S }],
+};
+const CROSS = {
+  getPalProg: ['palestrantes', { programacao_id: N, data_dia: S, titulo: S, horario: S, sala: S }],
+  getProgPal: ['programacao', { palestrantes_id: N, foto: S, nome: S }],
+};
+
+test('every /home/ path answers JSON of the expected shape', async (t) => {
+  const lists = {};
+  for (const [name, shape] of Object.entries(LISTS)) {
+    await t.test(name, async () => {
+      const list = await getJson(name);
+      assert.ok(Array.isArray(list) && list.length > 0, `${name}: a non-empty array`);
+      list.forEach((el, i) => assertShape(el, shape, `${name}[${i}]`));
+      lists[name] = list;
+    });
+  }
+  for (const [name, [listName, shape]] of Object.entries(DETAILS)) {
+    await t.test(`${name}/<id> for every id of ${listName}`, async () => {
+      for (const listed of lists[listName]) {
+        const one = await getJson(`${name}/${listed.id}`);
+        assertShape(one, shape, `${name}/${listed.id}`);
+        // The record is the one asked for, and agrees with its list entry.
+        for (const key of Object.keys(listed)) {
+          if (key in shape) assert.deepEqual(one[key], listed[key], `${name}/${listed.id}: ${key}`);
+        }
+      }
+    });
+  }
+  for (const [name, [listName, shape]] of Object.entries(CROSS)) {
+    await t.test(`${name}/<id> for every id of ${listName}`, async () => {
+      for (const { id } of lists[listName]) {
+        const links = await getJson(`${name}/${id}`);
+        assert.ok(Array.isArray(links), `${name}/${id}: an array`);
+        links.forEach((el, i) => assertShape(el, shape, `${name}/${id}[${i}]`));
+      }
+    });
+  }
+});
+
+test('agenda items and speakers are linked consistently both ways', async () => {
+  const items = await getJson('programacao');
+  const speakers = await getJson('palestrantes');
+  const speakersOf = new Map();
+  const itemsOf = new Map();
+  for (const item of items) speakersOf.set(item.id, await getJson(`getProgPal/${item.id}`));
+  for (const sp of speakers) itemsOf.set(sp.id, await getJson(`getPalProg/${sp.id}`));
+
+  for (const item of items) {
+    for (const sp of speakersOf.get(item.id)) {
+      const listed = speakers.find((s) => s.id === sp.palestrantes_id);
+      assert.ok(listed, `item ${item.id} names unknown speaker ${sp.palestrantes_id}`);
+      assert.deepEqual({ nome: sp.nome, foto: sp.foto }, { nome: listed.nome, foto: listed.foto });
+      assert.ok(
+        itemsOf.get(sp.palestrantes_id).some((i) => i.programacao_id === item.id),
+        `speaker ${sp.palestrantes_id} is in item ${item.id}, but getPalProg does not list it`,
+      );
+    }
+  }
+  for (const sp of speakers) {
+    for (const it of itemsOf.get(sp.id)) {
+      const listed = items.find((i) => i.id === it.programacao_id);
+      assert.ok(listed, `speaker ${sp.id} names unknown item ${it.programacao_id}`);
+      const { id, ...itemFields } = listed;
+      const { programacao_id, ...linkFields } = it;
+      assert.deepEqual(linkFields, itemFields, `getPalProg/${sp.id}: item ${programacao_id}`);
+      assert.ok(
+        speakersOf.get(it.programacao_id).some((s) => s.palestrantes_id === sp.id),
+        `item ${it.programacao_id} is in speaker ${sp.id}'s list, but getProgPal does not list the speaker`,
+      );
+    }
+  }
+  // The sample covers the cases the app must show.
+  const counts = (m) => [...m.values()].map((list) => list.length);
+  assert.ok(counts(speakersOf).includes(0), 'an agenda item without speakers');
+  assert.ok(counts(itemsOf).includes(0), 'a speaker without agenda items');
+  assert.ok(Math.max(...counts(speakersOf)) > 1, 'an item with several speakers');
+  assert.ok(Math.max(...counts(itemsOf)) > 1, 'a speaker in several items');
+});
+
+test('every picture named in the answers is served from its uploads folder', async () => {
+  const folders = { palestrantes: 'palestrantes', expositores: 'expositores', noticias: 'noticias', implantacao: 'implantacao' };
+  for (const [list, folder] of Object.entries(folders)) {
+    for (const { foto } of await getJson(list)) {
+      const res = await request(`/uploads/${folder}/${foto}`);
+      assert.equal(res.status, 200, `/uploads/${folder}/${foto}`);
+      assert.equal(res.headers['content-type'], 'image/svg+xml');
+      assert.equal(res.headers['access-control-allow-origin'], '*');
+      assert.match(res.text, /^<svg[\s>]/);
+    }
+  }
+  const head = await request('/uploads/palestrantes/ana-ribeiro.svg', { method: 'HEAD' });
+  assert.equal(head.status, 200);
+  assert.equal(head.text, '');
+  assert.ok(Number(head.headers['content-length']) > 0);
+});
+
+test('unknown ids, cross-references and paths answer 404 with a JSON error', async () => {
+  const paths = [
+    '/home/expositor_id/999999',
+    '/home/trabalho_id/0',
+    '/home/palestrante_id/abc',
+    '/home/programacao_id/0101', // ids are matched as text: "0101" is not 101
+    '/home/comissao_id/1.0',
+    '/home/noticia_id/',
+    '/home/info_id/1/2',
+    '/home/getPalProg/999999',
+    '/home/getProgPal/999999',
+    '/home/getPalProg/101', // an agenda item id is not a speaker id
+    '/home/getProgPal/2', // a speaker id is not an agenda item id
+    '/home/Programacao',
+    '/home/programacao/',
+    '/home/nothing',
+    '/home',
+    '/',
+    '/uploads/palestrantes/nobody.svg',
+    '/uploads/elsewhere/ana-ribeiro.svg',
+    '/uploads/palestrantes/',
+  ];
+  for (const p of paths) {
+    const res = await request(p);
+    assert.equal(res.status, 404, p);
+    assert.equal(res.headers['access-control-allow-origin'], '*', p);
+    assert.equal(typeof JSON.parse(res.text).error, 'string', p);
+  }
+});
+
+test('picture paths cannot reach files outside the uploads folder', async () => {
+  const serverFile = path.join(HERE, 'server.mjs');
+  const paths = [
+    '/uploads/../server.mjs',
+    '/uploads/palestrantes/../../server.mjs',
+    '/uploads/palestrantes/../../data/info.json',
+    '/uploads/%2e%2e/data/info.json',
+    '/uploads/palestrantes/%2e%2e%2f%2e%2e%2fserver.mjs',
+    '/uploads/palestrantes/%2E%2E%2F%2E%2E%2Fdata%2Finfo.json',
+    '/uploads/palestrantes/..%5c..%5cserver.mjs',
+    '/uploads/palestrantes\\..\\..\\server.mjs',
+    '/uploads/palestrantes/..\\..\\data\\info.json',
+    '/uploads//etc/passwd',
+    '/uploads/%2fetc%2fpasswd',
+    `/uploads/palestrantes/${encodeURIComponent(serverFile)}`,
+    `/uploads/palestrantes/%00${encodeURIComponent(serverFile)}`,
+    '/uploads/palestrantes/ana-ribeiro.svg%2f..%2f..%2f..%2fserver.mjs',
+  ];
+  for (const p of paths) {
+    const res = await request(p);
+    assert.equal(res.status, 404, p);
+    assert.doesNotMatch(res.text, /startContentServer|ionic_icon|root:/, p);
+  }
+});
+
+test('links inside the uploads folder that point outside it are not followed', async (t) => {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-uploads-'));
+  t.after(() => fs.rmSync(tmp, { recursive: true, force: true }));
+  const uploads = path.join(tmp, 'uploads');
+  const outside = path.join(tmp, 'outside');
+  fs.mkdirSync(path.join(uploads, 'palestrantes'), { recursive: true });
+  fs.mkdirSync(outside);
+  fs.writeFileSync(path.join(outside, 'secret.svg'), '<svg>SECRET</svg>');
+  fs.writeFileSync(path.join(uploads, 'palestrantes', 'fine.svg'), '<svg>fine</svg>');
+  fs.symlinkSync(path.join(outside, 'secret.svg'), path.join(uploads, 'palestrantes', 'leak.svg'));
+  fs.symlinkSync(outside, path.join(uploads, 'expositores'), 'dir');
+
+  const other = await startContentServer({ port: 0, uploadsDir: uploads });
+  t.after(() => other.close());
+  const ok = await request('/uploads/palestrantes/fine.svg', { base: other.url });
+  assert.equal(ok.status, 200);
+  for (const p of ['/uploads/palestrantes/leak.svg', '/uploads/expositores/secret.svg']) {
+    const res = await request(p, { base: other.url });
+    assert.equal(res.status, 404, p);
+    assert.doesNotMatch(res.text, /SECRET/, p);
+  }
+});
+
+test('only GET, HEAD and OPTIONS are answered; CORS preflight succeeds', async () => {
+  for (const method of ['POST', 'PUT', 'DELETE', 'PATCH']) {
+    for (const p of ['/home/info', '/uploads/palestrantes/ana-ribeiro.svg']) {
+      const res = await request(p, { method });
+      assert.equal(res.status, 405, `${method} ${p}`);
+      assert.match(res.headers.allow, /GET/);
+      assert.equal(res.headers['access-control-allow-origin'], '*');
+    }
+  }
+  const pre = await request('/home/programacao', {
+    method: 'OPTIONS',
+    headers: { Origin: 'http://localhost:8100', 'Access-Control-Request-Method': 'GET' },
+  });
+  assert.equal(pre.status, 204);
+  assert.equal(pre.headers['access-control-allow-origin'], '*');
+  assert.match(pre.headers['access-control-allow-methods'], /GET/);
+
+  const get = await request('/home/programacao');
+  const head = await request('/home/programacao', { method: 'HEAD' });
+  assert.equal(head.status, 200);
+  assert.equal(head.text, '');
+  assert.equal(head.headers['content-length'], get.headers['content-length']);
+});
+
+test('a missing or malformed data file stops the start with a message naming it', async (t) => {
+  const cases = [
+    ['info.json', () => '{ "id": 1, ', /info\.json.*not valid JSON/],
+    ['trabalhos.json', () => '{"id": 1, "titulo": "x", "conteudo": ""}', /trabalhos\.json.*array/],
+    ['palestrantes.json', (list) => [...list, { ...list[0] }], /palestrantes\.json.*twice/],
+    ['programacao.json', (list) => [{ ...list[0], id: '101' }, ...list.slice(1)], /programacao\.json.*id/],
+    ['expositores.json', (list) => [{ ...list[0], foto: '../../server.mjs' }], /expositores\.json.*foto/],
+    ['noticias.json', (list) => [{ ...list[0], titulo: undefined }], /noticias\.json.*titulo/],
+    ['participacoes.json', (list) => [...list, { programacao_id: 101, palestrantes_id: 999 }], /participacoes\.json.*999/],
+    ['convite.json', null, /convite\.json.*cannot be read/],
+  ];
+  for (const [file, change, expected] of cases) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-data-'));
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    fs.cpSync(DEFAULT_DATA_DIR, dir, { recursive: true });
+    const target = path.join(dir, file);
+    if (change === null) fs.rmSync(target);
+    else {
+      const changed = change(JSON.parse(fs.readFileSync(target, 'utf8')));
+      fs.writeFileSync(target, typeof changed === 'string' ? changed : JSON.stringify(changed));
+    }
+    const started = startContentServer({ port: 0, dataDir: dir }).then(async (s) => {
+      await s.close();
+      return s;
+    });
+    await assert.rejects(started, (err) => expected.test(err.message), file);
+  }
+});
+
+test('run directly, it listens on CONTENT_PORT and prints its address', async (t) => {
+  const child = spawn(process.execPath, [path.join(HERE, 'server.mjs')], {
+    env: { ...process.env, CONTENT_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  t.after(() => child.kill());
+  const url = await new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`no address printed: ${out}`)), REQUEST_TIMEOUT_MS);
+    child.stdout.on('data', (c) => {
+      out += c;
+      const m = out.match(/http:\/\/127\.0\.0\.1:(\d+)/);
+      if (m && m[1] !== '0') {
+        clearTimeout(timer);
+        resolve(m[0]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+  });
+  const res = await request('/home/info', { base: url });
+  assert.equal(res.status, 200);
+  assert.ok(JSON.parse(res.text).length > 0);
+});
