@@ -84,11 +84,12 @@ function isReply(answer: unknown): answer is Answer {
   );
 }
 
-/** One line the app wrote to the console. */
+/** One line the app wrote to the console; `values` holds its arguments as JSON where they have a JSON form. */
 export interface ConsoleLine {
   type: string;
   text: string;
   at: number;
+  values: unknown[];
 }
 
 export const test = base.extend<{ content: ContentServer; consoleLines: ConsoleLine[] }>({
@@ -99,8 +100,12 @@ export const test = base.extend<{ content: ContentServer; consoleLines: ConsoleL
   },
   consoleLines: async ({ page }, use) => {
     const lines: ConsoleLine[] = [];
-    page.on('console', (msg) => lines.push({ type: msg.type(), text: msg.text(), at: Date.now() }));
-    page.on('pageerror', (err) => lines.push({ type: 'pageerror', text: String(err), at: Date.now() }));
+    page.on('console', (msg) => {
+      const line: ConsoleLine = { type: msg.type(), text: msg.text(), at: Date.now(), values: [] };
+      lines.push(line);
+      void Promise.all(msg.args().map((arg) => arg.jsonValue().catch(() => undefined))).then((values) => (line.values = values));
+    });
+    page.on('pageerror', (err) => lines.push({ type: 'pageerror', text: String(err), at: Date.now(), values: [] }));
     await use(lines);
   },
 });
@@ -117,13 +122,18 @@ export function stack(page: Page) {
   return page.locator('ion-router-outlet > .ion-page');
 }
 
-/** Pulls the top screen's content down far enough to open the refresh indicator. */
+/** Pulls the top screen's content down with a finger, far enough to open the refresh indicator. */
 export async function pullToRefresh(page: Page): Promise<void> {
   const box = await topScreen(page).locator('ion-content').boundingBox();
   if (!box) throw new Error('no content area to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 320, { steps: 10 });
-  await page.mouse.up();
+  const x = Math.round(box.x + box.width / 2);
+  const top = Math.round(box.y + 20);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top + step * 30 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -1,13 +1,37 @@
-import { Component } from '@angular/core';
+import { Component, ViewEncapsulation } from '@angular/core';
 
+import { iconName } from '../frame/icon-name';
+import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
 import { Noticia } from '../records';
+
+/** One of the round buttons to the main screens. */
+interface HomeButton {
+  readonly caption: string;
+  readonly icon: string;
+  readonly url: string;
+}
 
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  // The content area's background belongs to the frame's element.
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class HomePage {
   readonly lista = loadList<Noticia>((p) => p.getNoticias());
+
+  protected readonly buttons: readonly HomeButton[] = [
+    { caption: 'AGENDA', icon: 'alarm', url: '/programacao' },
+    { caption: 'GUESTS', icon: 'person', url: '/palestrantes' },
+    { caption: 'PAPERS', icon: 'copy', url: '/trabalhos' },
+    { caption: 'ABOUT', icon: 'information-circle', url: '/sobre' },
+    { caption: 'EXHIBITORS', icon: 'expand', url: '/expositores' },
+    { caption: 'NEWS', icon: 'paper', url: '/noticias' },
+  ];
+
+  protected readonly iconName = iconName;
+  protected readonly mediaUrl = mediaUrl;
 }

@@ -1,0 +1,316 @@
+import { expect, pullToRefresh, stack, test, topScreen, type ContentServer } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const MENU = [
+  'HOME',
+  'KORA',
+  'AGENDA',
+  'GUESTS',
+  'REALIZATION',
+  'COMISSIONS',
+  'GENERAL INFORMATION',
+  'PAPERS',
+  'IMPLANTATION',
+  'EXHIBITORS',
+  'NEWS',
+];
+
+const news = [
+  { id: 3, titulo: 'Registration opens', foto: 'a.png', data_cadastro: '2026-04-02' },
+  { id: 4, titulo: 'Keynote announced', foto: 'b.png', data_cadastro: '2026-04-09' },
+];
+
+/** Opens the side menu (narrow screens) and taps an entry. */
+async function openFromMenu(page: Page, title: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${title}$`) }).click();
+}
+
+/** Follows an in-app address change the way the browser's history would. */
+async function navigateInApp(page: Page, address: string): Promise<void> {
+  await page.evaluate((url) => {
+    history.pushState(null, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+}
+
+test.describe('start-up', () => {
+  test('lands on the home screen with the eleven menu entries in order', async ({ page, content, consoleLines }) => {
+    content.answer('noticias', news);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(topScreen(page).locator('ion-title')).toHaveText('KORA');
+    await expect(page.locator('ion-menu ion-toolbar ion-title')).toHaveText('MENU');
+    await expect(page.locator('ion-menu ion-item ion-label')).toHaveText(MENU);
+    await settle(page);
+    expect(content.requests).toEqual(['noticias']);
+    // The status bar and splash screen plugins don't exist in a browser: nothing may be left uncaught.
+    expect(consoleLines.filter((l) => l.type === 'error' || l.type === 'pageerror')).toEqual([]);
+  });
+
+  test('loads every other screen in the background after the first screen, without creating one', async ({ page, content }) => {
+    content.answer('noticias', []);
+    const scripts: string[] = [];
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()));
+    await page.goto('/home');
+    await settle(page);
+    await expect.poll(() => scripts.length).toBeGreaterThan(19);
+    expect(content.requests).toEqual(['noticias']);
+    await expect(stack(page)).toHaveCount(1);
+  });
+
+  test('a screen whose answer arrives late still shows it', async ({ page, content }) => {
+    content.answer('noticias', news);
+    const release = content.hold('noticias');
+    await page.goto('/home');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('KORA');
+    await page.waitForTimeout(1200);
+    await expect(page.locator('.noticia_titulo')).toHaveCount(0);
+    release();
+    await expect(page.locator('.noticia_titulo')).toHaveText(['Registration opens', 'Keynote announced']);
+  });
+});
+
+test.describe('route table', () => {
+  const routes: [address: string, title: string, back: boolean, requests: string[]][] = [
+    ['/home', 'KORA', false, ['noticias']],
+    ['/list', 'GENERAL INFORMATION', false, ['info']],
+    ['/expositores', 'EXHIBITOR', false, ['expositores']],
+    ['/expositor-id/6', 'EXHIBITOR', true, ['expositor_id/6']],
+    ['/implantacao', 'IMPLANTATION', false, ['implantacao']],
+    ['/sobre', 'KORA', false, ['sobre']],
+    ['/organizacao', 'REALIZATION', false, ['organizacao']],
+    ['/trabalhos', 'PAPERS', false, ['trabalhos']],
+    ['/trabalho-id/abc', 'PAPER', true, ['trabalho_id/abc']],
+    ['/comissoes', 'COMISSIONS', false, ['comissoes']],
+    ['/comissao-id/2', 'COMMISSION', true, ['comissao_id/2']],
+    ['/palestrantes', 'GUESTS', false, ['palestrantes']],
+    ['/palestrante-id/7', 'GUEST', true, ['palestrante_id/7', 'getPalProg/7']],
+    ['/programacao', 'AGENDA', false, ['programacao']],
+    ['/programacao-id/5', 'AGENDA', true, ['programacao_id/5', 'getProgPal/5']],
+    ['/list-id/9', 'GENERAL INFORMATION', true, ['info_id/9']],
+    ['/noticias', 'NEWS', false, ['noticias']],
+    ['/noticia-id/3', 'NEW', true, ['noticia_id/3']],
+    ['/convite', 'FEDERATED INVITATION', false, ['convite']],
+  ];
+
+  for (const [address, title, back, requests] of routes) {
+    test(`${address} opens "${title}" with its ${back ? 'back' : 'menu'} header and asks once`, async ({ page, content }) => {
+      await page.goto(address);
+      const screen = topScreen(page);
+      await expect(screen.locator('ion-title')).toHaveText(title);
+      await expect(screen.locator('ion-toolbar')).toHaveAttribute('color', back ? 'vanto' : 'primary');
+      await expect(screen.locator(back ? 'ion-back-button' : 'ion-menu-button')).toHaveCount(1);
+      await settle(page);
+      expect(content.requests).toEqual(requests);
+    });
+  }
+
+  test('an address that matches no route leaves the current screen and logs the failure', async ({ page, content, consoleLines }) => {
+    content.answer('noticias', news);
+    await page.goto('/home');
+    await expect(page.locator('.noticia_titulo')).toHaveCount(2);
+    for (const address of ['/nowhere', '/noticia-id']) {
+      await navigateInApp(page, address);
+      await expect.poll(() => consoleLines.some((l) => l.text.includes(address.slice(1)))).toBe(true);
+      await expect(stack(page)).toHaveCount(1);
+      await expect(topScreen(page).locator('ion-title')).toHaveText('KORA');
+    }
+    expect(content.requests).toEqual(['noticias']);
+  });
+
+  test('an id is passed on as text, letters included', async ({ page, content }) => {
+    await page.goto('/trabalho-id/intro-42x');
+    await settle(page);
+    expect(content.requests).toEqual(['trabalho_id/intro-42x']);
+  });
+});
+
+test.describe('navigation stack', () => {
+  test.beforeEach(async ({ content }) => {
+    content.answer('noticias', news).answer('noticia_id/3', { id: 3, titulo: 'Registration opens' });
+  });
+
+  test('the menu entry HOME on the home screen keeps it as it was and asks for nothing', async ({ page, content }) => {
+    await page.goto('/home');
+    await expect(page.locator('.noticia_titulo')).toHaveCount(2);
+    await openFromMenu(page, 'HOME');
+    await settle(page);
+    await expect(stack(page)).toHaveCount(1);
+    await expect(page.locator('.noticia_titulo')).toHaveCount(2);
+    expect(content.requests).toEqual(['noticias']);
+  });
+
+  test('root navigation to a screen already in the stack keeps it and closes the others', async ({ page, content }) => {
+    await page.goto('/home');
+    await topScreen(page).locator('.btn-home-cat', { hasText: 'NEWS' }).click();
+    await expect(page).toHaveURL(/\/noticias$/);
+    await expect(topScreen(page).locator('ion-title')).toHaveText('NEWS');
+    await page.evaluate(() => document.querySelector<HTMLElement>('app-noticias')?.setAttribute('data-kept', 'yes'));
+    await topScreen(page).locator('ion-item', { hasText: 'Registration opens' }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('NEW');
+    await expect(stack(page)).toHaveCount(3);
+
+    await openFromMenu(page, 'NEWS');
+    await expect(page).toHaveURL(/\/noticias$/);
+    await expect(stack(page)).toHaveCount(1);
+    await expect(topScreen(page)).toHaveAttribute('data-kept', 'yes');
+    await settle(page);
+    expect(content.requests).toEqual(['noticias', 'noticias', 'noticia_id/3']);
+  });
+
+  test('back shows the screen beneath as it was, without a new request', async ({ page, content }) => {
+    await page.goto('/home');
+    await page.locator('.noticia_titulo', { hasText: 'Registration opens' }).click();
+    await expect(page).toHaveURL(/\/noticia-id\/3$/);
+    await expect(topScreen(page).locator('ion-back-button')).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(stack(page)).toHaveCount(1);
+    await expect(page.locator('.noticia_titulo')).toHaveCount(2);
+    await settle(page);
+    expect(content.requests).toEqual(['noticias', 'noticia_id/3']);
+  });
+
+  test('a detail screen opened first shows no back button', async ({ page }) => {
+    await page.goto('/noticia-id/3');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('NEW');
+    await expect(topScreen(page).locator('ion-back-button')).toBeHidden();
+  });
+});
+
+test.describe('content frame', () => {
+  test('pull-to-refresh writes its two lines two seconds apart and asks for nothing', async ({ page, content, consoleLines }) => {
+    content.answer('noticias', news);
+    await page.goto('/home');
+    await settle(page);
+    await pullToRefresh(page);
+    await expect.poll(() => consoleLines.find((l) => l.text === 'Async operation has ended'), { timeout: 5000 }).toBeTruthy();
+    const begin = consoleLines.find((l) => l.text === 'Begin async operation');
+    const end = consoleLines.find((l) => l.text === 'Async operation has ended');
+    expect(begin).toBeTruthy();
+    expect(end!.at - begin!.at).toBeGreaterThanOrEqual(1900);
+    await expect(topScreen(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+    expect(content.requests).toEqual(['noticias']);
+  });
+
+  test('the refresh timer still writes its second line after the screen is left', async ({ page, content, consoleLines }) => {
+    content.answer('noticias', news);
+    await page.goto('/home');
+    await settle(page);
+    await pullToRefresh(page);
+    await expect.poll(() => consoleLines.some((l) => l.text === 'Begin async operation')).toBe(true);
+    await openFromMenu(page, 'PAPERS');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('PAPERS');
+    await expect.poll(() => consoleLines.some((l) => l.text === 'Async operation has ended'), { timeout: 5000 }).toBe(true);
+  });
+
+  test('the general information list offers no pull-to-refresh', async ({ page, content, consoleLines }) => {
+    content.answer('info', []);
+    await page.goto('/list');
+    await settle(page);
+    await expect(topScreen(page).locator('ion-refresher')).toHaveCount(0);
+    await pullToRefresh(page);
+    await page.waitForTimeout(300);
+    expect(consoleLines.some((l) => l.text === 'Begin async operation')).toBe(false);
+  });
+
+  const failures: [name: string, reply: Parameters<ContentServer['answer']>[1], logged: RegExp][] = [
+    ['a status 500', { status: 500, body: 'boom' }, /"status":500/],
+    ['an unreachable server', { unreachable: true }, /"status":0/],
+    ['a body that is not JSON', { body: '<html>' }, /JSON|Unexpected token/],
+    ['a list answer that is not a list', { json: { id: 1 } }, /Expected a list/],
+  ];
+
+  for (const [name, reply, logged] of failures) {
+    test(`${name} shows nothing, is logged and is not retried`, async ({ page, content, consoleLines }) => {
+      content.answer('noticias', reply);
+      await page.goto('/home');
+      await settle(page);
+      await expect(page.locator('.btn-home-cat')).toHaveCount(6);
+      await expect(page.locator('.noticia_titulo')).toHaveCount(0);
+      const errors = () =>
+        consoleLines
+          .filter((l) => l.type === 'error')
+          .map((l) => `${l.text} ${JSON.stringify(l.values)}`)
+          .join('\n');
+      await expect.poll(errors).toMatch(logged);
+      await pullToRefresh(page);
+      await page.waitForTimeout(500);
+      expect(content.requests).toEqual(['noticias']);
+    });
+  }
+});
+
+test.describe('catalogs', () => {
+  test('the English catalog is fetched once for the whole run', async ({ page, content }) => {
+    content.answer('noticias', []);
+    const catalogs: string[] = [];
+    page.on('request', (r) => r.url().includes('/assets/i18n/') && catalogs.push(new URL(r.url()).pathname));
+    await page.goto('/convite');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('FEDERATED INVITATION');
+    await openFromMenu(page, 'HOME');
+    await openFromMenu(page, 'PAPERS');
+    await settle(page);
+    expect(catalogs).toEqual(['/assets/i18n/en.json']);
+  });
+
+  test('without the English catalog a caption shows its key, and the catalog is not asked for again', async ({ page }) => {
+    let asked = 0;
+    await page.route('**/assets/i18n/en.json', (route) => {
+      asked++;
+      return route.fulfill({ status: 404, body: '' });
+    });
+    await page.goto('/convite');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('federatedinvitation');
+    await openFromMenu(page, 'HOME');
+    await navigateInApp(page, '/convite');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('federatedinvitation');
+    await settle(page);
+    expect(asked).toBe(1);
+  });
+});
+
+test.describe('palette and side menu', () => {
+  const rgb = (el: import('@playwright/test').Locator, prop: string) =>
+    el.evaluate((node, p) => getComputedStyle(node).getPropertyValue(p), prop);
+
+  test('menu header is #0098DA with a white title, back header #40A3DB with a white title', async ({ page, content }) => {
+    content.answer('noticias', news).answer('noticia_id/3', { id: 3 });
+    await page.goto('/home');
+    const menuHeader = topScreen(page).locator('ion-toolbar');
+    expect(await menuHeader.evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor)).toBe(
+      'rgb(0, 152, 218)',
+    );
+    expect(await rgb(topScreen(page).locator('ion-title'), 'color')).toBe('rgb(255, 255, 255)');
+    await page.locator('.noticia_titulo').first().click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('NEW');
+    expect(await rgb(topScreen(page).locator('ion-header'), 'background-color')).toBe('rgb(64, 163, 219)');
+    expect(await rgb(topScreen(page).locator('ion-title'), 'color')).toBe('rgb(255, 255, 255)');
+  });
+
+  test('the side menu body and entries are #0098DA with white captions', async ({ page }) => {
+    await page.goto('/home');
+    await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
+    const entry = page.locator('ion-menu ion-item').first();
+    await expect(entry).toBeVisible();
+    expect(await entry.evaluate((i) => getComputedStyle(i.shadowRoot!.querySelector('.item-native')!).backgroundColor)).toBe('rgb(0, 152, 218)');
+    expect(await rgb(entry.locator('ion-label'), 'color')).toBe('rgb(255, 255, 255)');
+  });
+
+  test('on a wide display the menu stays open beside the screens and menu buttons hide', async ({ page, content }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.goto('/home');
+    await expect(page.locator('ion-menu')).toBeVisible();
+    await expect(topScreen(page).locator('ion-menu-button')).toBeHidden();
+    await page.locator('ion-menu ion-item', { hasText: 'PAPERS' }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('PAPERS');
+    await expect(page.locator('ion-menu')).toBeVisible();
+    await settle(page);
+    expect(content.requests).toEqual(['noticias', 'trabalhos']);
+  });
+});
