@@ -1,0 +1,65 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import en from '../assets/i18n/en.json';
+import pt from '../assets/i18n/pt.json';
+import { HttpLoaderFactory } from './catalog-loader';
+
+describe('catalog captions', () => {
+  let translate: TranslateService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService({ loader: HttpLoaderFactory() })],
+    });
+    translate = TestBed.inject(TranslateService);
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => http.verify());
+
+  it('draws a key from the English catalog once it arrives, and a missing key shows itself', () => {
+    translate.setFallbackLang('en');
+    expect(translate.instant('summary')).toBe('summary');
+    http.expectOne('./assets/i18n/en.json').flush(en);
+    expect(translate.instant('summary')).toBe('SUMMARY');
+    expect(translate.instant('no-such-key')).toBe('no-such-key');
+  });
+
+  it.each([
+    ['cannot be read', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 404, statusText: 'Not Found' })],
+    ['is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('{ nope', { status: 200, statusText: 'OK' })],
+  ])('a catalog that %s leaves every caption showing its key, is reported and not asked for again', (_case, answer) => {
+    translate.setFallbackLang('en');
+    answer(http.expectOne('./assets/i18n/en.json'));
+    for (const key of ['implantation', 'about', 'summary', 'federatedinvitation']) {
+      expect(translate.instant(key)).toBe(key);
+    }
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    http.expectNone('./assets/i18n/en.json');
+  });
+});
+
+describe('the catalog files', () => {
+  it('hold the same keys in the same order', () => {
+    expect(Object.keys(pt)).toEqual(Object.keys(en));
+    expect(Object.keys(en)).toHaveLength(22);
+  });
+
+  it.each([
+    ['title-bar', ' VANTO SYMPOSIUM', ' VANTO SIMPÓSIO'],
+    ['programming', 'PROGRGRAMMING', 'PROGRAMAÇÃO'],
+    ['implantation', 'IMPLANTATION', 'IMPLANTAÇÃO'],
+    ['about', 'ABOUT', 'SOBRE'],
+    ['summary', 'SUMMARY', 'RESUMO'],
+    ['commissions', 'COMISSIONS', 'COMISSÕES'],
+    ['federatedinvitation', 'FEDERATED INVITATION', 'CONVITE AS FEDERADAS'],
+  ])('%s reads "%s" in English and "%s" in Portuguese', (key, english, portuguese) => {
+    expect((en as Record<string, string>)[key]).toBe(english);
+    expect((pt as Record<string, string>)[key]).toBe(portuguese);
+  });
+});
