@@ -9,7 +9,8 @@ const looks: [device: string, mode: string][] = [
 
 for (const [device, mode] of looks) {
   test.describe(`on a ${device}`, () => {
-    test.use({ ...devices[device], browserName: 'chromium' });
+    const { userAgent, viewport, deviceScaleFactor, isMobile, hasTouch } = devices[device];
+    test.use({ userAgent, viewport, deviceScaleFactor, isMobile, hasTouch });
 
     test(`the screens take the ${mode} look and a detail screen goes back to the one beneath`, async ({ page, content }) => {
       content.answer('noticias', [{ id: 1, titulo: 'Hello' }]).answer('noticia_id/1', { id: 1, titulo: 'Hello' });
