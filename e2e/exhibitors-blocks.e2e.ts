@@ -337,7 +337,7 @@ test.describe('federated invitation screen', () => {
     await expect(bodies.locator('.conteudo')).toHaveText(['Dear colleague', 'Untitled', '']);
     await expect(bodies.first().locator('.conteudo strong')).toHaveText('colleague');
 
-    const order = await bodies.evaluateAll((els) => els.map((el) => [...el.children].map((c) => c.tagName + '.' + c.className)));
+    const order = await bodies.evaluateAll((els) => els.map((el) => Array.from(el.children, (c) => c.tagName + '.' + c.className)));
     for (const children of order) {
       expect(children).toEqual(['H2.', 'HR.lineblue', 'DIV.conteudo']);
     }
