@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { BlockListComponent } from '../frame/block-list.component';
 import { ScreenComponent } from '../frame/screen.component';
 import { ConvitePage } from './convite.page';
 
 @NgModule({
   declarations: [ConvitePage],
-  imports: [ScreenComponent, TranslatePipe, RouterModule.forChild([{ path: '', component: ConvitePage }])],
+  imports: [ScreenComponent, BlockListComponent, TranslatePipe, RouterModule.forChild([{ path: '', component: ConvitePage }])],
 })
 export class ConvitePageModule {}

@@ -1,11 +1,27 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterLink, RouterModule } from '@angular/router';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
+import { HideBrokenDirective } from '../frame/hide-broken.directive';
 import { ScreenComponent } from '../frame/screen.component';
 import { ExpositoresPage } from './expositores.page';
 
 @NgModule({
   declarations: [ExpositoresPage],
-  imports: [ScreenComponent, RouterModule.forChild([{ path: '', component: ExpositoresPage }])],
+  imports: [
+    ScreenComponent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    RouterLink,
+    IonRouterLink,
+    HideBrokenDirective,
+    RouterModule.forChild([{ path: '', component: ExpositoresPage }]),
+  ],
 })
 export class ExpositoresPageModule {}

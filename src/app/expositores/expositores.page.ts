@@ -1,13 +1,19 @@
 import { Component } from '@angular/core';
 
+import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
 import { Expositor } from '../records';
 
 @Component({
   selector: 'app-expositores',
   templateUrl: './expositores.page.html',
+  styleUrl: './expositores.page.scss',
   standalone: false,
 })
 export class ExpositoresPage {
   readonly lista = loadList<Expositor>((p) => p.getExpositor());
+
+  protected pictureUrl(foto: string | null | undefined): string {
+    return mediaUrl('expositores', foto);
+  }
 }

@@ -1,13 +1,19 @@
 import { Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
+import { mediaUrl } from '../frame/media';
 import { Implantacao } from '../records';
 
 @Component({
   selector: 'app-implantacao',
   templateUrl: './implantacao.page.html',
+  styleUrl: './implantacao.page.scss',
   standalone: false,
 })
 export class ImplantacaoPage {
   readonly lista = loadList<Implantacao>((p) => p.getImplantacao());
+
+  protected planUrl(foto: string | null | undefined): string {
+    return mediaUrl('implantacao', foto);
+  }
 }
