@@ -1,11 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import { ScreenComponent } from '../frame/screen.component';
 import { ComissaoIdPage } from './comissao-id.page';
 
 @NgModule({
   declarations: [ComissaoIdPage],
-  imports: [ScreenComponent, RouterModule.forChild([{ path: '', component: ComissaoIdPage }])],
+  imports: [
+    ScreenComponent,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    RouterModule.forChild([{ path: '', component: ComissaoIdPage }]),
+  ],
 })
 export class ComissaoIdPageModule {}

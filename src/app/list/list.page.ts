@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 
+import { iconName } from '../frame/icon-name';
 import { loadList } from '../frame/screen-loader.service';
 import { Info } from '../records';
 
@@ -10,4 +11,5 @@ import { Info } from '../records';
 })
 export class ListPage {
   readonly lista = loadList<Info>((p) => p.getInfo());
+  protected readonly iconName = iconName;
 }

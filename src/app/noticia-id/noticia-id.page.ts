@@ -1,11 +1,13 @@
 import { Component, signal } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
+import { mediaUrl } from '../frame/media';
 import { Noticia } from '../records';
 
 @Component({
   selector: 'app-noticia-id',
   templateUrl: './noticia-id.page.html',
+  styleUrl: './noticia-id.page.scss',
   standalone: false,
 })
 export class NoticiaIdPage extends DetailScreen {
@@ -13,5 +15,9 @@ export class NoticiaIdPage extends DetailScreen {
 
   getDetails(id: string): void {
     this.load.record(this.noticia, (p) => p.getNoticiaID(id));
+  }
+
+  protected picture(n: Noticia): string {
+    return mediaUrl('noticias', n.foto);
   }
 }

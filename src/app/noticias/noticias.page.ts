@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
+import { mediaUrl } from '../frame/media';
 import { Noticia } from '../records';
 
 @Component({
@@ -10,4 +11,8 @@ import { Noticia } from '../records';
 })
 export class NoticiasPage {
   readonly lista = loadList<Noticia>((p) => p.getNoticias());
+
+  protected picture(n: Noticia): string {
+    return mediaUrl('noticias', n.foto);
+  }
 }
