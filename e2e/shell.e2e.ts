@@ -302,6 +302,17 @@ test.describe('palette and side menu', () => {
     expect(await rgb(entry.locator('ion-label'), 'color')).toBe('rgb(255, 255, 255)');
   });
 
+  test('text is set in Roboto, and the sponsorship caption in Gotham Light', async ({ page, content }) => {
+    content.answer('noticias', news);
+    await page.goto('/home');
+    const family = (selector: string) => rgb(topScreen(page).locator(selector).first(), 'font-family');
+    for (const selector of ['ion-title', '.noticia_titulo', '.home-headline ion-label p', '.btn-home-cat']) {
+      expect(await family(selector)).toMatch(/^Roboto,/);
+    }
+    expect(await family('.footer-text-home')).toMatch(/^"Gotham Light"/);
+    await expect.poll(() => page.evaluate(() => document.fonts.check('16px Roboto') && document.fonts.check('300 12px "Gotham Light"'))).toBe(true);
+  });
+
   test('on a wide display the menu stays open beside the screens and menu buttons hide', async ({ page, content }) => {
     await page.setViewportSize({ width: 1200, height: 800 });
     await page.goto('/home');

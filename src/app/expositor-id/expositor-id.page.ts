@@ -7,7 +7,6 @@ import { Expositor } from '../records';
 @Component({
   selector: 'app-expositor-id',
   templateUrl: './expositor-id.page.html',
-  styleUrl: './expositor-id.page.scss',
   standalone: false,
 })
 export class ExpositorIdPage extends DetailScreen {

@@ -7,7 +7,6 @@ import { Noticia } from '../records';
 @Component({
   selector: 'app-noticia-id',
   templateUrl: './noticia-id.page.html',
-  styleUrl: './noticia-id.page.scss',
   standalone: false,
 })
 export class NoticiaIdPage extends DetailScreen {
