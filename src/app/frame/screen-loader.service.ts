@@ -17,11 +17,19 @@ export class ScreenLoader {
   private readonly provider = inject(ProviderService);
   private readonly errorHandler = inject(ErrorHandler);
 
-  /** Fills `field` with the array a list request answers; anything else is logged and drawn as nothing. */
-  list<T>(field: WritableSignal<readonly T[] | undefined>, request: ContentRequest): void {
+  /**
+   * Fills `field` with the array a list request answers, then hands it to `parsed`;
+   * anything else is logged and drawn as nothing.
+   */
+  list<T>(
+    field: WritableSignal<readonly T[] | undefined>,
+    request: ContentRequest,
+    parsed?: (lista: readonly T[]) => void,
+  ): void {
     this.fill(request, (value) => {
       if (Array.isArray(value)) {
         field.set(value as T[]);
+        parsed?.(value as T[]);
       } else {
         console.error('Expected a list from the content server, got:', value);
       }

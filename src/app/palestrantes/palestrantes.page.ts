@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 
+import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
 import { Palestrante } from '../records';
 
@@ -10,4 +11,5 @@ import { Palestrante } from '../records';
 })
 export class PalestrantesPage {
   readonly lista = loadList<Palestrante>((p) => p.getPalestrantes());
+  protected readonly mediaUrl = mediaUrl;
 }

@@ -6,6 +6,7 @@ import { Programacao } from '../records';
 @Component({
   selector: 'app-programacao',
   templateUrl: './programacao.page.html',
+  styleUrl: './programacao.page.scss',
   standalone: false,
 })
 export class ProgramacaoPage {
