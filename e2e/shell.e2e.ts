@@ -20,9 +20,14 @@ const news = [
   { id: 4, titulo: 'Keynote announced', foto: 'b.png', data_cadastro: '2026-04-09' },
 ];
 
-/** Opens the side menu (narrow screens) and taps an entry. */
+/** Opens the side menu (narrow screens) and taps an entry. Detail screens have no menu button: the menu slides in from the edge. */
 async function openFromMenu(page: Page, title: string): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
+  const menuButton = topScreen(page).getByRole('button', { name: 'Open menu' });
+  if (await menuButton.isVisible()) {
+    await menuButton.click();
+  } else {
+    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+  }
   await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${title}$`) }).click();
 }
 
