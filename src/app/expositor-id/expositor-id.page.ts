@@ -11,12 +11,9 @@ import { Expositor } from '../records';
 })
 export class ExpositorIdPage extends DetailScreen {
   readonly expositor = signal<Expositor | null | undefined>(undefined);
+  protected readonly mediaUrl = mediaUrl;
 
   getDetails(id: string): void {
     this.load.record(this.expositor, (p) => p.getExpositorID(id));
-  }
-
-  protected pictureUrl(foto: string | null | undefined): string {
-    return mediaUrl('expositores', foto);
   }
 }

@@ -12,8 +12,5 @@ import { Expositor } from '../records';
 })
 export class ExpositoresPage {
   readonly lista = loadList<Expositor>((p) => p.getExpositor());
-
-  protected pictureUrl(foto: string | null | undefined): string {
-    return mediaUrl('expositores', foto);
-  }
+  protected readonly mediaUrl = mediaUrl;
 }

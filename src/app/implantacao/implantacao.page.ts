@@ -12,8 +12,5 @@ import { Implantacao } from '../records';
 })
 export class ImplantacaoPage {
   readonly lista = loadList<Implantacao>((p) => p.getImplantacao());
-
-  protected planUrl(foto: string | null | undefined): string {
-    return mediaUrl('implantacao', foto);
-  }
+  protected readonly mediaUrl = mediaUrl;
 }

@@ -11,12 +11,9 @@ import { Noticia } from '../records';
 })
 export class NoticiaIdPage extends DetailScreen {
   readonly noticia = signal<Noticia | null | undefined>(undefined);
+  protected readonly mediaUrl = mediaUrl;
 
   getDetails(id: string): void {
     this.load.record(this.noticia, (p) => p.getNoticiaID(id));
-  }
-
-  protected picture(n: Noticia): string {
-    return mediaUrl('noticias', n.foto);
   }
 }

@@ -11,8 +11,5 @@ import { Noticia } from '../records';
 })
 export class NoticiasPage {
   readonly lista = loadList<Noticia>((p) => p.getNoticias());
-
-  protected picture(n: Noticia): string {
-    return mediaUrl('noticias', n.foto);
-  }
+  protected readonly mediaUrl = mediaUrl;
 }
