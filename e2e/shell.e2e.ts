@@ -20,15 +20,16 @@ const news = [
   { id: 4, titulo: 'Keynote announced', foto: 'b.png', data_cadastro: '2026-04-09' },
 ];
 
-/** Opens the side menu (narrow screens) and taps an entry. Detail screens have no menu button: the menu slides in from the edge. */
+/** Opens the side menu (narrow screens) and taps an entry. Detail screens have no menu button: there the menu slides in from the edge. */
 async function openFromMenu(page: Page, title: string): Promise<void> {
-  const menuButton = topScreen(page).getByRole('button', { name: 'Open menu' });
-  if (await menuButton.isVisible()) {
-    await menuButton.click();
+  const menu = page.locator('ion-menu');
+  if ((await topScreen(page).locator('ion-back-button').count()) > 0) {
+    await menu.evaluate((m: HTMLIonMenuElement) => m.open());
   } else {
-    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+    await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
   }
-  await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${title}$`) }).click();
+  await menu.locator('ion-item').filter({ hasText: new RegExp(`^${title}$`) }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
 }
 
 /** Follows an in-app address change the way the browser's history would. */
