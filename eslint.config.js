@@ -19,6 +19,14 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Tests may assert what they have just checked, and Playwright fixtures take an empty pattern.
+    files: ['e2e/**/*.ts', '**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      'no-empty-pattern': 'off',
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, stack, test, topScreen, type Answer, type ContentServer } from './fixtures';
+import { expect, settle, stack, test, topScreen, type Answer, type ContentServer } from './fixtures';
 
 /** What the fixture server answers for a single record, and for a list. */
 type RecordAnswer = Answer | Record<string, unknown> | null;
@@ -23,10 +23,6 @@ async function box(locator: Locator): Promise<{ x: number; y: number; width: num
   const found = await locator.boundingBox();
   if (!found) throw new Error(`${locator} is not laid out`);
   return found;
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
 }
 
 /** The entries of the top screen's lists. */

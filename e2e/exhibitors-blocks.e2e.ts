@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, origin, stack, test, topScreen } from './fixtures';
+import { expect, openFromMenu, origin, stack, test, topScreen } from './fixtures';
 
 const LONG_NAME = 'Fundação Horizonte para Tecnologias Assistivas, Órteses, Próteses e Reabilitação Funcional';
 
@@ -35,12 +35,6 @@ function planSources(page: Page): Promise<string[]> {
   return topScreen(page)
     .locator('ion-card-content img')
     .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await topScreen(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect(topScreen(page).locator('ion-title')).toHaveText(entry === 'EXHIBITORS' ? 'EXHIBITOR' : entry);
 }
 
 async function expectMenuHeader(page: Page, title: string): Promise<void> {
@@ -182,6 +176,7 @@ test.describe('implantation screen', () => {
     expect(fromMenu).toEqual([`${origin}/uploads/implantacao/hall-400x100.svg`, `${origin}/uploads/implantacao/floor-100x200.svg`]);
 
     await openFromMenu(page, 'EXHIBITORS');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('EXHIBITOR');
     await topScreen(page).getByText('Kinetica Devices').click();
     const detail = topScreen(page);
     await expect(detail.locator('ion-card-title')).toHaveText('Kinetica Devices');

@@ -122,6 +122,23 @@ export function stack(page: Page) {
   return page.locator('ion-router-outlet > .ion-page');
 }
 
+/** Waits until no request is in flight. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+}
+
+/** Opens the side menu (narrow screens) and taps an entry. Detail screens have no menu button: there the menu slides in from the edge. */
+export async function openFromMenu(page: Page, title: string): Promise<void> {
+  const menu = page.locator('ion-menu');
+  if ((await topScreen(page).locator('ion-back-button').count()) > 0) {
+    await menu.evaluate((m: HTMLIonMenuElement) => m.open());
+  } else {
+    await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
+  }
+  await menu.locator('ion-item').filter({ hasText: new RegExp(`^${title}$`) }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
 /** Pulls the top screen's content down with a finger, far enough to open the refresh indicator. */
 export async function pullToRefresh(page: Page): Promise<void> {
   const box = await topScreen(page).locator('ion-content').boundingBox();

@@ -1,4 +1,4 @@
-import { expect, pullToRefresh, stack, test, topScreen, type ContentServer } from './fixtures';
+import { expect, openFromMenu, pullToRefresh, settle, stack, test, topScreen, type ContentServer } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const MENU = [
@@ -20,28 +20,12 @@ const news = [
   { id: 4, titulo: 'Keynote announced', foto: 'b.png', data_cadastro: '2026-04-09' },
 ];
 
-/** Opens the side menu (narrow screens) and taps an entry. Detail screens have no menu button: there the menu slides in from the edge. */
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  const menu = page.locator('ion-menu');
-  if ((await topScreen(page).locator('ion-back-button').count()) > 0) {
-    await menu.evaluate((m: HTMLIonMenuElement) => m.open());
-  } else {
-    await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
-  }
-  await menu.locator('ion-item').filter({ hasText: new RegExp(`^${title}$`) }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
-
 /** Follows an in-app address change the way the browser's history would. */
 async function navigateInApp(page: Page, address: string): Promise<void> {
   await page.evaluate((url) => {
     history.pushState(null, '', url);
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, address);
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
 }
 
 test.describe('start-up', () => {
