@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { Style } from '@capacitor/status-bar';
 import { TranslateService } from '@ngx-translate/core';
 
 import { iconName } from './frame/icon-name';
+import { SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -21,6 +21,8 @@ export interface MenuEntry {
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
 
   readonly appPages: readonly MenuEntry[] = [
     { title: 'HOME', url: '/home', icon: 'home' },
@@ -47,8 +49,8 @@ export class AppComponent {
   initializeApp(): void {
     void this.platform.ready().then(async () => {
       // Dark text on the light status bar; plugins that the web lacks reject, and that is fine there.
-      await StatusBar.setStyle({ style: Style.Light }).catch(ignoreOffPhone);
-      await SplashScreen.hide().catch(ignoreOffPhone);
+      await this.statusBar.setStyle({ style: Style.Light }).catch(ignoreOffPhone);
+      await this.splashScreen.hide().catch(ignoreOffPhone);
     });
   }
 }

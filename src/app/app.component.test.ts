@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+import { Style } from '@capacitor/status-bar';
+import { Platform } from '@ionic/angular/common';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import { AppComponent } from './app.component';
+import { SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
+
+describe('AppComponent', () => {
+  let ready: () => void;
+  const calls: string[] = [];
+  let outcome: () => Promise<void> = () => Promise.resolve();
+  const statusBar = {
+    setStyle: async ({ style }: { style: Style }) => {
+      calls.push(`style ${style}`);
+      return outcome();
+    },
+  };
+  const splashScreen = {
+    hide: async () => {
+      calls.push('hide');
+      return outcome();
+    },
+  };
+
+  function create(): AppComponent {
+    TestBed.configureTestingModule({
+      declarations: [AppComponent],
+      providers: [
+        provideTranslateService(),
+        { provide: STATUS_BAR, useValue: statusBar },
+        { provide: SPLASH_SCREEN, useValue: splashScreen },
+        { provide: Platform, useValue: { ready: () => new Promise<string>((resolve) => (ready = () => resolve('dom'))) } },
+      ],
+    }).overrideComponent(AppComponent, { set: { template: '' } });
+    return TestBed.createComponent(AppComponent).componentInstance;
+  }
+
+  beforeEach(() => {
+    calls.length = 0;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('fills the eleven menu entries and makes English the default language', () => {
+    const fallback = vi.spyOn(TranslateService.prototype, 'setFallbackLang');
+    const app = create();
+    expect(app.appPages.map((p) => `${p.title} ${p.url} ${p.icon}`)).toEqual([
+      'HOME /home home',
+      'KORA /sobre alert',
+      'AGENDA /programacao alarm',
+      'GUESTS /palestrantes person',
+      'REALIZATION /organizacao globe',
+      'COMISSIONS /comissoes ribbon',
+      'GENERAL INFORMATION /list information-circle-outline',
+      'PAPERS /trabalhos copy',
+      'IMPLANTATION /implantacao book',
+      'EXHIBITORS /expositores expand',
+      'NEWS /noticias paper',
+    ]);
+    expect(fallback).toHaveBeenCalledWith('en');
+  });
+
+  it.each([
+    ['a phone', () => Promise.resolve(), []],
+    ['the web, where the plugins are not implemented', () => Promise.reject(Object.assign(new Error('web'), { code: 'UNIMPLEMENTED' })), []],
+    ['a plugin failing for another reason', () => Promise.reject(Object.assign(new Error('boom'), { code: 'OTHER' })), ['boom', 'boom']],
+  ])('once the platform is ready on %s, sets the dark-text status bar, then hides the splash screen', async (_case, plugins, logged) => {
+    outcome = plugins;
+    create();
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+
+    ready();
+    await vi.waitFor(() => expect(calls).toEqual([`style ${Style.Light}`, 'hide']));
+    await Promise.resolve();
+    expect(vi.mocked(console.error).mock.calls.map(([err]) => (err as Error).message)).toEqual(logged);
+  });
+});
