@@ -193,7 +193,8 @@ test.describe('agenda item', () => {
     await expect(card.getByRole('heading')).toHaveText('GUESTS');
     await expect(card.locator('ion-card-header')).toHaveCSS('background-color', FAVORITE);
     await expect(card.locator('ion-item ion-label')).toHaveText(guests.map((g) => g.nome));
-    expect(await alts(card)).toEqual(guests.map((g) => g.nome));
+    // The name beside each avatar already says who it shows.
+    expect(await alts(card)).toEqual(guests.map(() => ''));
     await expect(card.locator('ion-item b')).toHaveCount(0);
   });
 
@@ -348,7 +349,7 @@ test.describe('speaker list', () => {
       'palestrantes/',
       'palestrantes/ana.png',
     ]);
-    expect(await alts(items)).toEqual(['Ana <b>Ribeiro</b>', LONG_NAME, '', 'Ana <b>Ribeiro</b>']);
+    expect(await alts(items)).toEqual(['', '', '', '']);
     expect(await css(items.first().locator('ion-avatar img'), 'border-radius')).toBe('50%');
     expect(await textShape(items.nth(1).locator('ion-label'))).toEqual({ lines: 1, cut: true, ellipsis: true });
   });

@@ -59,7 +59,8 @@ test.describe('exhibitor screens', () => {
     const avatar = items.nth(0).locator('ion-avatar img');
     await expect(avatar).toHaveAttribute('src', `${origin}/uploads/expositores/kinetica.png`);
     await expect(avatar).toHaveAttribute('loading', 'lazy');
-    await expect(avatar).toHaveAttribute('alt', 'Kinetica Devices');
+    // The trade name beside it already says whose logo it is.
+    await expect(avatar).toHaveAttribute('alt', '');
     await expect(avatar).toHaveCSS('border-radius', '50%');
 
     const longLabel = items.nth(1).locator('ion-label');

@@ -53,8 +53,8 @@ test.describe('news', () => {
     const avatars = items(page).locator('ion-avatar.quadrado img');
     await expect(avatars).toHaveCount(3);
     await expect(avatars.first()).toHaveAttribute('src', `${origin}/uploads/noticias/abertura.jpg`);
-    await expect(avatars.first()).toHaveAttribute('alt', LONG);
-    await expect(avatars.nth(2)).toHaveAttribute('alt', '');
+    // The headline beside each picture already names it.
+    for (const avatar of await avatars.all()) await expect(avatar).toHaveAttribute('alt', '');
     for (const avatar of await avatars.all()) {
       await expect(avatar).toHaveAttribute('loading', 'lazy');
       await expect(avatar).toHaveCSS('border-radius', '0px');
