@@ -1,19 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import { ScreenComponent } from '../frame/screen.component';
+import { RECORD_CARD } from '../frame/toolkit';
 import { ComissaoIdPage } from './comissao-id.page';
 
 @NgModule({
   declarations: [ComissaoIdPage],
   imports: [
     ScreenComponent,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
+    RECORD_CARD,
     RouterModule.forChild([{ path: '', component: ComissaoIdPage }]),
   ],
 })

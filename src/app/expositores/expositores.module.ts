@@ -1,25 +1,18 @@
 import { NgModule } from '@angular/core';
-import { RouterLink, RouterModule } from '@angular/router';
+import { RouterModule } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
 import { ScreenComponent } from '../frame/screen.component';
+import { LINKED_LIST } from '../frame/toolkit';
 import { ExpositoresPage } from './expositores.page';
 
 @NgModule({
   declarations: [ExpositoresPage],
   imports: [
     ScreenComponent,
-    IonList,
-    IonItem,
+    LINKED_LIST,
     IonAvatar,
-    IonLabel,
-    RouterLink,
-    IonRouterLink,
     HideBrokenDirective,
     RouterModule.forChild([{ path: '', component: ExpositoresPage }]),
   ],

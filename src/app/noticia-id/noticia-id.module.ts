@@ -1,21 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
 import { ScreenComponent } from '../frame/screen.component';
+import { RECORD_CARD } from '../frame/toolkit';
 import { NoticiaIdPage } from './noticia-id.page';
 
 @NgModule({
   declarations: [NoticiaIdPage],
   imports: [
     ScreenComponent,
+    RECORD_CARD,
     HideBrokenDirective,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
     RouterModule.forChild([{ path: '', component: NoticiaIdPage }]),
   ],
 })

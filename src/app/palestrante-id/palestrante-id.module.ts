@@ -1,36 +1,24 @@
 import { NgModule } from '@angular/core';
-import { RouterLink, RouterModule } from '@angular/router';
+import { RouterModule } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
 import { ScreenComponent } from '../frame/screen.component';
+import { LINKED_LIST, RECORD_CARD } from '../frame/toolkit';
 import { PalestranteIdPage } from './palestrante-id.page';
 
 @NgModule({
   declarations: [PalestranteIdPage],
   imports: [
     ScreenComponent,
+    LINKED_LIST,
+    RECORD_CARD,
     HideBrokenDirective,
     IonAvatar,
     IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonItem,
-    IonLabel,
-    IonList,
     IonNote,
-    IonRouterLink,
-    RouterLink,
     RouterModule.forChild([{ path: '', component: PalestranteIdPage }]),
   ],
 })

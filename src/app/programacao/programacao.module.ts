@@ -1,24 +1,17 @@
 import { NgModule } from '@angular/core';
-import { RouterLink, RouterModule } from '@angular/router';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
+import { RouterModule } from '@angular/router';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
 import { ScreenComponent } from '../frame/screen.component';
+import { LINKED_LIST } from '../frame/toolkit';
 import { ProgramacaoPage } from './programacao.page';
 
 @NgModule({
   declarations: [ProgramacaoPage],
   imports: [
     ScreenComponent,
-    IonItem,
-    IonLabel,
-    IonList,
+    LINKED_LIST,
     IonNote,
-    IonRouterLink,
-    RouterLink,
     RouterModule.forChild([{ path: '', component: ProgramacaoPage }]),
   ],
 })

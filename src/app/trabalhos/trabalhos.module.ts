@@ -1,22 +1,15 @@
 import { NgModule } from '@angular/core';
-import { RouterLink, RouterModule } from '@angular/router';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { RouterModule } from '@angular/router';
 
 import { ScreenComponent } from '../frame/screen.component';
+import { LINKED_LIST } from '../frame/toolkit';
 import { TrabalhosPage } from './trabalhos.page';
 
 @NgModule({
   declarations: [TrabalhosPage],
   imports: [
     ScreenComponent,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonRouterLink,
-    RouterLink,
+    LINKED_LIST,
     RouterModule.forChild([{ path: '', component: TrabalhosPage }]),
   ],
 })
