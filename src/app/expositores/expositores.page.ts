@@ -7,7 +7,6 @@ import { Expositor } from '../records';
 @Component({
   selector: 'app-expositores',
   templateUrl: './expositores.page.html',
-  styleUrl: './expositores.page.scss',
   standalone: false,
 })
 export class ExpositoresPage {
