@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Style } from '@capacitor/status-bar';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,6 +18,7 @@ export interface MenuEntry {
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   private readonly platform = inject(Platform);

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import { pathSegment } from './frame/path-segment';
 
 /** A content server answer as the screens receive it: `_body` is the raw JSON text. */
 export interface VantoResponse {
@@ -42,7 +43,7 @@ export class ProviderService {
   }
 
   getExpositorID(idExpositor: string): Observable<VantoResponse> {
-    return this.getVanto(`expositor_id/${idExpositor}`);
+    return this.getVanto(`expositor_id/${pathSegment(idExpositor)}`);
   }
 
   getImplantacao(): Observable<VantoResponse> {
@@ -62,7 +63,7 @@ export class ProviderService {
   }
 
   getTrabalhoID(idTrabalho: string): Observable<VantoResponse> {
-    return this.getVanto(`trabalho_id/${idTrabalho}`);
+    return this.getVanto(`trabalho_id/${pathSegment(idTrabalho)}`);
   }
 
   getComissoes(): Observable<VantoResponse> {
@@ -70,7 +71,7 @@ export class ProviderService {
   }
 
   getComissaoID(idComissao: string): Observable<VantoResponse> {
-    return this.getVanto(`comissao_id/${idComissao}`);
+    return this.getVanto(`comissao_id/${pathSegment(idComissao)}`);
   }
 
   getPalestrantes(): Observable<VantoResponse> {
@@ -79,12 +80,12 @@ export class ProviderService {
 
   /** One speaker. The content server's spelling of the operation is kept. */
   getPalestanteID(idPalestrante: string): Observable<VantoResponse> {
-    return this.getVanto(`palestrante_id/${idPalestrante}`);
+    return this.getVanto(`palestrante_id/${pathSegment(idPalestrante)}`);
   }
 
   /** The agenda items of one speaker. */
   getPalProg(idPalestrante: string): Observable<VantoResponse> {
-    return this.getVanto(`getPalProg/${idPalestrante}`);
+    return this.getVanto(`getPalProg/${pathSegment(idPalestrante)}`);
   }
 
   getProgramacao(): Observable<VantoResponse> {
@@ -92,12 +93,12 @@ export class ProviderService {
   }
 
   getProgramacaoID(idProgramacao: string): Observable<VantoResponse> {
-    return this.getVanto(`programacao_id/${idProgramacao}`);
+    return this.getVanto(`programacao_id/${pathSegment(idProgramacao)}`);
   }
 
   /** The speakers of one agenda item. */
   getProgPal(idProgramacao: string): Observable<VantoResponse> {
-    return this.getVanto(`getProgPal/${idProgramacao}`);
+    return this.getVanto(`getProgPal/${pathSegment(idProgramacao)}`);
   }
 
   getInfo(): Observable<VantoResponse> {
@@ -105,7 +106,7 @@ export class ProviderService {
   }
 
   getInfoID(idInfo: string): Observable<VantoResponse> {
-    return this.getVanto(`info_id/${idInfo}`);
+    return this.getVanto(`info_id/${pathSegment(idInfo)}`);
   }
 
   getNoticias(): Observable<VantoResponse> {
@@ -113,7 +114,7 @@ export class ProviderService {
   }
 
   getNoticiaID(idNoticia: string): Observable<VantoResponse> {
-    return this.getVanto(`noticia_id/${idNoticia}`);
+    return this.getVanto(`noticia_id/${pathSegment(idNoticia)}`);
   }
 
   getConvite(): Observable<VantoResponse> {

@@ -2,4 +2,9 @@
 export const environment = {
   production: false,
   contentOrigin: 'http://127.0.0.1:8101',
+  /**
+   * Pictures inside `conteudo` load only from the app and the content server;
+   * list here further origins (`https://cdn.example`) to allow pictures from them too.
+   */
+  contentPictureOrigins: [] as readonly string[],
 };

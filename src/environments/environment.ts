@@ -6,4 +6,9 @@
 export const environment = {
   production: true,
   contentOrigin: 'https://content.vanto-symposium.example',
+  /**
+   * Pictures inside `conteudo` load only from the app and the content server;
+   * list here further origins (`https://cdn.example`) to allow pictures from them too.
+   */
+  contentPictureOrigins: [] as readonly string[],
 };

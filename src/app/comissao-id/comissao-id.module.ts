@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
+import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { ScreenComponent } from '../frame/screen.component';
+import { TextPipe } from '../frame/text.pipe';
 import { RECORD_CARD } from '../frame/toolkit';
 import { ComissaoIdPage } from './comissao-id.page';
 
@@ -9,6 +11,8 @@ import { ComissaoIdPage } from './comissao-id.page';
   declarations: [ComissaoIdPage],
   imports: [
     ScreenComponent,
+    ContentHtmlDirective,
+    TextPipe,
     RECORD_CARD,
     RouterModule.forChild([{ path: '', component: ComissaoIdPage }]),
   ],

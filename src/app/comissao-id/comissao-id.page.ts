@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { Comissao } from '../records';
@@ -7,6 +7,7 @@ import { Comissao } from '../records';
   selector: 'app-comissao-id',
   templateUrl: './comissao-id.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ComissaoIdPage extends DetailScreen {
   readonly comissao = signal<Comissao | null | undefined>(undefined);

@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
+import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
+import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST } from '../frame/toolkit';
 import { ComissoesPage } from './comissoes.page';
 
@@ -9,6 +11,8 @@ import { ComissoesPage } from './comissoes.page';
   declarations: [ComissoesPage],
   imports: [
     ScreenComponent,
+    RecordsPipe,
+    TextPipe,
     LINKED_LIST,
     RouterModule.forChild([{ path: '', component: ComissoesPage }]),
   ],

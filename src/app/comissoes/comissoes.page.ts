@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
 import { Comissao } from '../records';
@@ -7,6 +7,7 @@ import { Comissao } from '../records';
   selector: 'app-comissoes',
   templateUrl: './comissoes.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ComissoesPage {
   readonly lista = loadList<Comissao>((p) => p.getComissoes());

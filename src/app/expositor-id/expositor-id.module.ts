@@ -4,8 +4,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
 import { ScreenComponent } from '../frame/screen.component';
+import { TextPipe } from '../frame/text.pipe';
 import { RECORD_CARD } from '../frame/toolkit';
 import { ExpositorIdPage } from './expositor-id.page';
 
@@ -13,6 +15,8 @@ import { ExpositorIdPage } from './expositor-id.page';
   declarations: [ExpositorIdPage],
   imports: [
     ScreenComponent,
+    ContentHtmlDirective,
+    TextPipe,
     RECORD_CARD,
     IonButton,
     RouterLink,

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
@@ -8,6 +8,7 @@ import { Expositor } from '../records';
   selector: 'app-expositor-id',
   templateUrl: './expositor-id.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExpositorIdPage extends DetailScreen {
   readonly expositor = signal<Expositor | null | undefined>(undefined);

@@ -111,12 +111,12 @@ const PLATFORM_PREFIX = /^(ios|md)-(.+)$/;
 
 /**
  * The current name of the picture an old icon name stood for, or `undefined`
- * when the name is missing, empty or names nothing the set draws (so that no
- * picture is requested). `ios-` names get the outline look, `md-` and bare
+ * when the name is missing, empty, not text or names nothing the set draws (so
+ * that no picture is requested). `ios-` names get the outline look, `md-` and bare
  * names the filled one.
  */
-export function iconName(name: string | null | undefined): string | undefined {
-  const wanted = name?.trim().toLowerCase();
+export function iconName(name: unknown): string | undefined {
+  const wanted = typeof name === 'string' ? name.trim().toLowerCase() : '';
   if (!wanted) {
     return undefined;
   }

@@ -10,7 +10,9 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
+import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST } from '../frame/toolkit';
 import { HomePage } from './home.page';
 
@@ -18,6 +20,8 @@ import { HomePage } from './home.page';
   declarations: [HomePage],
   imports: [
     ScreenComponent,
+    RecordsPipe,
+    TextPipe,
     LINKED_LIST,
     HideBrokenDirective,
     IonButton,

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
 import { iconName } from '../frame/icon-name';
 import { mediaUrl } from '../frame/media';
@@ -19,6 +19,7 @@ interface HomeButton {
   // The content area's background belongs to the frame's element.
   encapsulation: ViewEncapsulation.None,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
   readonly lista = loadList<Noticia>((p) => p.getNoticias());

@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
 import { ImplantacaoPage } from './implantacao.page';
 
@@ -10,6 +11,7 @@ import { ImplantacaoPage } from './implantacao.page';
   declarations: [ImplantacaoPage],
   imports: [
     ScreenComponent,
+    RecordsPipe,
     IonCardContent,
     HideBrokenDirective,
     RouterModule.forChild([{ path: '', component: ImplantacaoPage }]),

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
 import { mediaUrl } from '../frame/media';
@@ -9,6 +9,7 @@ import { Implantacao } from '../records';
   templateUrl: './implantacao.page.html',
   styleUrl: './implantacao.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImplantacaoPage {
   readonly lista = loadList<Implantacao>((p) => p.getImplantacao());

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { Info } from '../records';
@@ -7,6 +7,7 @@ import { Info } from '../records';
   selector: 'app-list-id',
   templateUrl: './list-id.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListIdPage extends DetailScreen {
   readonly info = signal<Info | null | undefined>(undefined);

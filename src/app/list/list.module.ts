@@ -2,7 +2,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
+import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
+import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST } from '../frame/toolkit';
 import { ListPage } from './list.page';
 
@@ -10,6 +12,8 @@ import { ListPage } from './list.page';
   declarations: [ListPage],
   imports: [
     ScreenComponent,
+    RecordsPipe,
+    TextPipe,
     LINKED_LIST,
     IonIcon,
     RouterModule.forChild([{ path: '', component: ListPage }]),

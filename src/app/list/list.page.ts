@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { iconName } from '../frame/icon-name';
 import { loadList } from '../frame/screen-loader.service';
@@ -8,6 +8,7 @@ import { Info } from '../records';
   selector: 'app-list',
   templateUrl: './list.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListPage {
   readonly lista = loadList<Info>((p) => p.getInfo());

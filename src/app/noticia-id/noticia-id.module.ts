@@ -1,8 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
+import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
 import { ScreenComponent } from '../frame/screen.component';
+import { TextPipe } from '../frame/text.pipe';
 import { RECORD_CARD } from '../frame/toolkit';
 import { NoticiaIdPage } from './noticia-id.page';
 
@@ -10,6 +12,8 @@ import { NoticiaIdPage } from './noticia-id.page';
   declarations: [NoticiaIdPage],
   imports: [
     ScreenComponent,
+    ContentHtmlDirective,
+    TextPipe,
     RECORD_CARD,
     HideBrokenDirective,
     RouterModule.forChild([{ path: '', component: NoticiaIdPage }]),

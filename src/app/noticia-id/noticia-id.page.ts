@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
@@ -8,6 +8,7 @@ import { Noticia } from '../records';
   selector: 'app-noticia-id',
   templateUrl: './noticia-id.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoticiaIdPage extends DetailScreen {
   readonly noticia = signal<Noticia | null | undefined>(undefined);

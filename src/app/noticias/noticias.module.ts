@@ -3,7 +3,9 @@ import { RouterModule } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
+import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST } from '../frame/toolkit';
 import { NoticiasPage } from './noticias.page';
 
@@ -11,6 +13,8 @@ import { NoticiasPage } from './noticias.page';
   declarations: [NoticiasPage],
   imports: [
     ScreenComponent,
+    RecordsPipe,
+    TextPipe,
     LINKED_LIST,
     HideBrokenDirective,
     IonAvatar,

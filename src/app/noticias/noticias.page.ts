@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
 import { mediaUrl } from '../frame/media';
@@ -8,6 +8,7 @@ import { Noticia } from '../records';
   selector: 'app-noticias',
   templateUrl: './noticias.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoticiasPage {
   readonly lista = loadList<Noticia>((p) => p.getNoticias());

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
 import { Bloco } from '../records';
@@ -7,6 +7,7 @@ import { Bloco } from '../records';
   selector: 'app-organizacao',
   templateUrl: './organizacao.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrganizacaoPage {
   readonly lista = loadList<Bloco>((p) => p.getOrganizacao());

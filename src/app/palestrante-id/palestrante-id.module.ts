@@ -4,8 +4,11 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonNote } from '@ionic/angular/ion-note';
 
+import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
+import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST, RECORD_CARD } from '../frame/toolkit';
 import { PalestranteIdPage } from './palestrante-id.page';
 
@@ -13,6 +16,9 @@ import { PalestranteIdPage } from './palestrante-id.page';
   declarations: [PalestranteIdPage],
   imports: [
     ScreenComponent,
+    ContentHtmlDirective,
+    RecordsPipe,
+    TextPipe,
     LINKED_LIST,
     RECORD_CARD,
     HideBrokenDirective,

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
@@ -9,6 +9,7 @@ import { Palestrante, Programacao } from '../records';
   templateUrl: './palestrante-id.page.html',
   styleUrl: './palestrante-id.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PalestranteIdPage extends DetailScreen {
   readonly palestrante = signal<Palestrante | null | undefined>(undefined);

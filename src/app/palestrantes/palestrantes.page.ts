@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
@@ -8,6 +8,7 @@ import { Palestrante } from '../records';
   selector: 'app-palestrantes',
   templateUrl: './palestrantes.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PalestrantesPage {
   readonly lista = loadList<Palestrante>((p) => p.getPalestrantes());

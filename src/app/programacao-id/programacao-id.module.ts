@@ -5,8 +5,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
+import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST, RECORD_CARD } from '../frame/toolkit';
 import { ProgramacaoIdPage } from './programacao-id.page';
 
@@ -14,6 +17,9 @@ import { ProgramacaoIdPage } from './programacao-id.page';
   declarations: [ProgramacaoIdPage],
   imports: [
     ScreenComponent,
+    ContentHtmlDirective,
+    RecordsPipe,
+    TextPipe,
     LINKED_LIST,
     RECORD_CARD,
     HideBrokenDirective,

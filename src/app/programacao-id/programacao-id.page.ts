@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
@@ -9,6 +9,7 @@ import { Palestrante, Programacao } from '../records';
   templateUrl: './programacao-id.page.html',
   styleUrl: './programacao-id.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgramacaoIdPage extends DetailScreen {
   readonly programacao = signal<Programacao | null | undefined>(undefined);

@@ -2,7 +2,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonNote } from '@ionic/angular/ion-note';
 
+import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
+import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST } from '../frame/toolkit';
 import { ProgramacaoPage } from './programacao.page';
 
@@ -10,6 +12,8 @@ import { ProgramacaoPage } from './programacao.page';
   declarations: [ProgramacaoPage],
   imports: [
     ScreenComponent,
+    RecordsPipe,
+    TextPipe,
     LINKED_LIST,
     IonNote,
     RouterModule.forChild([{ path: '', component: ProgramacaoPage }]),

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
 import { Programacao } from '../records';
@@ -8,6 +8,7 @@ import { Programacao } from '../records';
   templateUrl: './programacao.page.html',
   styleUrl: './programacao.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgramacaoPage {
   readonly lista = loadList<Programacao>((p) => p.getProgramacao());

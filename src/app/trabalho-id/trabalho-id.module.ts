@@ -2,7 +2,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { ScreenComponent } from '../frame/screen.component';
+import { TextPipe } from '../frame/text.pipe';
 import { RECORD_CARD } from '../frame/toolkit';
 import { TrabalhoIdPage } from './trabalho-id.page';
 
@@ -10,6 +12,8 @@ import { TrabalhoIdPage } from './trabalho-id.page';
   declarations: [TrabalhoIdPage],
   imports: [
     ScreenComponent,
+    ContentHtmlDirective,
+    TextPipe,
     RECORD_CARD,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: TrabalhoIdPage }]),

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { Trabalho } from '../records';
@@ -7,6 +7,7 @@ import { Trabalho } from '../records';
   selector: 'app-trabalho-id',
   templateUrl: './trabalho-id.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrabalhoIdPage extends DetailScreen {
   readonly trabalho = signal<Trabalho | null | undefined>(undefined);

@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
+import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
+import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST } from '../frame/toolkit';
 import { TrabalhosPage } from './trabalhos.page';
 
@@ -9,6 +11,8 @@ import { TrabalhosPage } from './trabalhos.page';
   declarations: [TrabalhosPage],
   imports: [
     ScreenComponent,
+    RecordsPipe,
+    TextPipe,
     LINKED_LIST,
     RouterModule.forChild([{ path: '', component: TrabalhosPage }]),
   ],

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
 import { Trabalho } from '../records';
@@ -7,6 +7,7 @@ import { Trabalho } from '../records';
   selector: 'app-trabalhos',
   templateUrl: './trabalhos.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrabalhosPage {
   readonly lista = loadList<Trabalho>((p) => p.getTrabalhos());

@@ -1,0 +1,51 @@
+import { Directive, ElementRef, SecurityContext, effect, inject, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+
+import { appRoute, containedFragment, contentPolicy } from './content-html';
+
+/**
+ * Shows a record's `conteudo` as formatted HTML: sanitised as Angular sanitises
+ * `innerHTML`, then kept inside the app (see `containedFragment`). A link to a
+ * screen of the app opens it; a link elsewhere opens in a new tab, or on phones
+ * in the system browser. A value that isn't text shows nothing.
+ */
+@Directive({
+  selector: '[appContentHtml]',
+  host: { '(click)': 'follow($event)' },
+})
+export class ContentHtmlDirective {
+  readonly appContentHtml = input<unknown>();
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly router = inject(Router);
+  private readonly policy = contentPolicy(document.baseURI);
+
+  constructor() {
+    const sanitizer = inject(DomSanitizer);
+    effect(() => {
+      const html = this.appContentHtml();
+      const safe = typeof html === 'string' ? (sanitizer.sanitize(SecurityContext.HTML, html) ?? '') : '';
+      this.host.replaceChildren(containedFragment(safe, this.policy));
+    });
+  }
+
+  protected follow(event: MouseEvent): void {
+    const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
+    if (!link || !this.host.contains(link) || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey) {
+      return;
+    }
+    const href = link.getAttribute('href') ?? '';
+    const route = appRoute(href, this.policy);
+    if (route !== null) {
+      event.preventDefault();
+      void this.router.navigateByUrl(route);
+    } else if (link.getAttribute('target') === '_blank' && Capacitor.isNativePlatform()) {
+      // A phone's web view has no tabs: the system browser takes the link.
+      event.preventDefault();
+      void Browser.open({ url: new URL(href, this.policy.appBase).href });
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
+/**
+ * A display value from the content server as plain text: a string as sent, a
+ * number in its decimal form, and anything else (null, a boolean, an object, an
+ * array) as empty text. Never calls a value's own `toString`, so no value the
+ * server sends can throw while a screen is drawn.
+ */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** `asText` for templates: `{{ n.titulo | text }}`. */
+@Pipe({ name: 'text' })
+export class TextPipe implements PipeTransform {
+  transform(value: unknown): string {
+    return asText(value);
+  }
+}
