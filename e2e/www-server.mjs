@@ -1,5 +1,8 @@
 // Serves the production build (www/) on loopback for the browser tests.
-// Addresses without a file extension get index.html, as a deployed app's host would.
+// An address that names no file gets index.html, as a deployed app's host
+// would, except inside the build's own folders and for file names at its root,
+// where a missing file is a 404. An address with a broken escape names no file
+// either: the app's page gets it and decides.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -17,16 +20,41 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+function isFile(file) {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function isFolder(file) {
+  try {
+    return statSync(file).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** The file to send for an address, or null for a 404. */
 function fileFor(url) {
-  const path = normalize(decodeURIComponent(new URL(url, 'http://x').pathname));
+  const decoded = decodedPath(url);
+  if (decoded === null) return join(root, 'index.html');
+  const path = normalize(decoded);
   const file = join(root, path);
   if (!file.startsWith(root)) return null;
+  if (isFile(file)) return file;
+  const [first, ...rest] = path.split('/').filter(Boolean);
+  const buildFile = rest.length > 0 ? isFolder(join(root, first)) : extname(path) !== '';
+  return buildFile ? null : join(root, 'index.html');
+}
+
+function decodedPath(url) {
   try {
-    if (statSync(file).isFile()) return file;
+    return decodeURIComponent(new URL(url, 'http://x').pathname);
   } catch {
-    // falls through to the app's page or a 404
+    return null;
   }
-  return extname(path) ? null : join(root, 'index.html');
 }
 
 const server = createServer((req, res) => {

@@ -58,9 +58,17 @@ describe('ProviderService', () => {
     expect(received?.statusText).toBe('OK');
   });
 
-  it('sends an id exactly as the address gave it', () => {
-    provider.getTrabalhoID('abc-1 ç').subscribe();
-    http.expectOne(`${home}trabalho_id/abc-1 ç`).flush('{}');
+  it.each([
+    ['42', 'trabalho_id/42'],
+    ['abc-1_v2.pdf', 'trabalho_id/abc-1_v2.pdf'],
+    ['abc-1 ç', 'trabalho_id/abc-1%20%C3%A7'],
+    ['../../uploads/x', 'trabalho_id/..%2F..%2Fuploads%2Fx'],
+    ['a?b', 'trabalho_id/a%3Fb'],
+    ['a#b', 'trabalho_id/a%23b'],
+    ['..', 'trabalho_id/%252E%252E'],
+  ])('sends the id %j as one path segment: %s', (id, path) => {
+    provider.getTrabalhoID(id).subscribe();
+    http.expectOne(`${home}${path}`).flush('{}');
   });
 
   it('sends nothing until the caller subscribes, and a new request for every call', () => {

@@ -47,6 +47,7 @@ export function containedFragment(sanitisedHtml: string, policy: ContentPolicy):
     if (!url || !LINK_SCHEMES.has(url.protocol)) {
       link.removeAttribute('href');
     } else if (isWeb(url) && !inApp(url, policy)) {
+      link.removeAttribute('rel');
       link.setAttribute('target', '_blank');
       link.setAttribute('rel', 'noopener noreferrer');
     }

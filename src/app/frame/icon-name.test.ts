@@ -1,7 +1,7 @@
 import { iconName } from './icon-name';
 
 describe('iconName', () => {
-  test.each<[string | null | undefined, string | undefined]>([
+  test.each<[unknown, string | undefined]>([
     // Menu entries and home buttons.
     ['home', 'home'],
     ['alert', 'alert-circle'],
@@ -69,6 +69,11 @@ describe('iconName', () => {
     ['constructor', undefined],
     ['../svg/home', undefined],
     ['assets/img/home-banner.png', undefined],
+    // Not text at all: no picture, and no fault for the rest of the list.
+    [5, undefined],
+    [true, undefined],
+    [{ trim: 'x' }, undefined],
+    [['home'], undefined],
   ])('%j draws %j', (name, expected) => {
     expect(iconName(name)).toBe(expected);
   });

@@ -1,0 +1,28 @@
+import { asText } from './text.pipe';
+
+describe('asText', () => {
+  let deep: unknown[] = [];
+  for (let i = 0; i < 6000; i++) {
+    deep = [deep];
+  }
+
+  it.each<[string, unknown, string]>([
+    ['a string as sent', 'Abertura <b>oficial</b>', 'Abertura <b>oficial</b>'],
+    ['an empty string', '', ''],
+    ['a whole number', 42, '42'],
+    ['a decimal number', 3.5, '3.5'],
+    ['a negative number', -7, '-7'],
+    ['zero', 0, '0'],
+    ['null', null, ''],
+    ['a missing field', undefined, ''],
+    ['true', true, ''],
+    ['false', false, ''],
+    ['an object', { titulo: 'x' }, ''],
+    ['an object whose toString is not a function', { toString: 5 }, ''],
+    ['an object whose toString throws', { toString: () => { throw new Error('no'); } }, ''],
+    ['an array', ['a', 'b'], ''],
+    ['an array nested 6,000 deep', deep, ''],
+  ])('%s', (_case, value, expected) => {
+    expect(asText(value)).toBe(expected);
+  });
+});
