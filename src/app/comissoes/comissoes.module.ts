@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { RecordsPipe } from '../frame/records.pipe';
+import { ListEndDirective } from '../frame/list-end.directive';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST } from '../frame/toolkit';
@@ -11,7 +11,7 @@ import { ComissoesPage } from './comissoes.page';
   declarations: [ComissoesPage],
   imports: [
     ScreenComponent,
-    RecordsPipe,
+    ListEndDirective,
     TextPipe,
     LINKED_LIST,
     RouterModule.forChild([{ path: '', component: ComissoesPage }]),

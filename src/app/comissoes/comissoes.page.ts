@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { growingList } from '../frame/growing-list';
 import { loadList } from '../frame/screen-loader.service';
 import { Comissao } from '../records';
 
@@ -11,4 +12,5 @@ import { Comissao } from '../records';
 })
 export class ComissoesPage {
   readonly lista = loadList<Comissao>((p) => p.getComissoes());
+  protected readonly entries = growingList(this.lista);
 }

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
-import { RecordsPipe } from '../frame/records.pipe';
+import { ListEndDirective } from '../frame/list-end.directive';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST } from '../frame/toolkit';
@@ -13,7 +13,7 @@ import { ExpositoresPage } from './expositores.page';
   declarations: [ExpositoresPage],
   imports: [
     ScreenComponent,
-    RecordsPipe,
+    ListEndDirective,
     TextPipe,
     LINKED_LIST,
     IonAvatar,

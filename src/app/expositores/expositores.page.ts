@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { growingList } from '../frame/growing-list';
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
 import { Expositor } from '../records';
@@ -12,5 +13,6 @@ import { Expositor } from '../records';
 })
 export class ExpositoresPage {
   readonly lista = loadList<Expositor>((p) => p.getExpositor());
+  protected readonly entries = growingList(this.lista);
   protected readonly mediaUrl = mediaUrl;
 }

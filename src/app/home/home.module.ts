@@ -10,7 +10,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
-import { RecordsPipe } from '../frame/records.pipe';
+import { ListEndDirective } from '../frame/list-end.directive';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST } from '../frame/toolkit';
@@ -20,7 +20,7 @@ import { HomePage } from './home.page';
   declarations: [HomePage],
   imports: [
     ScreenComponent,
-    RecordsPipe,
+    ListEndDirective,
     TextPipe,
     LINKED_LIST,
     HideBrokenDirective,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
+import { growingList } from '../frame/growing-list';
 import { iconName } from '../frame/icon-name';
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
@@ -23,6 +24,7 @@ interface HomeButton {
 })
 export class HomePage {
   readonly lista = loadList<Noticia>((p) => p.getNoticias());
+  protected readonly entries = growingList(this.lista);
 
   protected readonly buttons: readonly HomeButton[] = [
     { caption: 'AGENDA', icon: 'alarm', url: '/programacao' },

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { loadList } from '../frame/screen-loader.service';
 import { mediaUrl } from '../frame/media';
+import { loadList } from '../frame/screen-loader.service';
 import { Implantacao } from '../records';
 
 @Component({

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
-import { RecordsPipe } from '../frame/records.pipe';
+import { ListEndDirective } from '../frame/list-end.directive';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST } from '../frame/toolkit';
@@ -12,7 +12,7 @@ import { ListPage } from './list.page';
   declarations: [ListPage],
   imports: [
     ScreenComponent,
-    RecordsPipe,
+    ListEndDirective,
     TextPipe,
     LINKED_LIST,
     IonIcon,

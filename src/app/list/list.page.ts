@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { growingList } from '../frame/growing-list';
 import { iconName } from '../frame/icon-name';
 import { loadList } from '../frame/screen-loader.service';
 import { Info } from '../records';
@@ -12,5 +13,6 @@ import { Info } from '../records';
 })
 export class ListPage {
   readonly lista = loadList<Info>((p) => p.getInfo());
+  protected readonly entries = growingList(this.lista);
   protected readonly iconName = iconName;
 }

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { loadList } from '../frame/screen-loader.service';
+import { growingList } from '../frame/growing-list';
 import { mediaUrl } from '../frame/media';
+import { loadList } from '../frame/screen-loader.service';
 import { Noticia } from '../records';
 
 @Component({
@@ -12,5 +13,6 @@ import { Noticia } from '../records';
 })
 export class NoticiasPage {
   readonly lista = loadList<Noticia>((p) => p.getNoticias());
+  protected readonly entries = growingList(this.lista);
   protected readonly mediaUrl = mediaUrl;
 }

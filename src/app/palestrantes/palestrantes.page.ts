@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { growingList } from '../frame/growing-list';
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
 import { Palestrante } from '../records';
@@ -12,5 +13,6 @@ import { Palestrante } from '../records';
 })
 export class PalestrantesPage {
   readonly lista = loadList<Palestrante>((p) => p.getPalestrantes());
+  protected readonly entries = growingList(this.lista);
   protected readonly mediaUrl = mediaUrl;
 }

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonNote } from '@ionic/angular/ion-note';
 
-import { RecordsPipe } from '../frame/records.pipe';
+import { ListEndDirective } from '../frame/list-end.directive';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST } from '../frame/toolkit';
@@ -12,7 +12,7 @@ import { ProgramacaoPage } from './programacao.page';
   declarations: [ProgramacaoPage],
   imports: [
     ScreenComponent,
-    RecordsPipe,
+    ListEndDirective,
     TextPipe,
     LINKED_LIST,
     IonNote,

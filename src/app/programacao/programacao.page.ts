@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { growingList } from '../frame/growing-list';
 import { loadList } from '../frame/screen-loader.service';
 import { Programacao } from '../records';
 
@@ -12,4 +13,5 @@ import { Programacao } from '../records';
 })
 export class ProgramacaoPage {
   readonly lista = loadList<Programacao>((p) => p.getProgramacao());
+  protected readonly entries = growingList(this.lista);
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { growingList } from '../frame/growing-list';
 import { loadList } from '../frame/screen-loader.service';
 import { Trabalho } from '../records';
 
@@ -11,4 +12,5 @@ import { Trabalho } from '../records';
 })
 export class TrabalhosPage {
   readonly lista = loadList<Trabalho>((p) => p.getTrabalhos());
+  protected readonly entries = growingList(this.lista);
 }
