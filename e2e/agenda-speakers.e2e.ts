@@ -221,12 +221,13 @@ test.describe('agenda item', () => {
     expect(await textShape(card.locator('ion-label', { hasText: 'Maria' }))).toEqual({ lines: 1, cut: true, ellipsis: true });
   });
 
-  test('asks for every avatar from the speakers folder, an empty or missing foto included', async ({ page, content }) => {
+  test('asks for every avatar from the speakers folder, and nothing for an empty or missing foto', async ({ page, content }) => {
     serve(content);
     await page.goto('/programacao-id/5');
     const card = guestsCard(page);
     await expect(card.locator('ion-item')).toHaveCount(4);
-    expect(await avatarSources(card)).toEqual(['palestrantes/ana.png', 'palestrantes/', 'palestrantes/', 'palestrantes/ana.png']);
+    // An empty or missing foto asks for nothing.
+    expect(await avatarSources(card)).toEqual(['palestrantes/ana.png', '', '', 'palestrantes/ana.png']);
     await expect.poll(() => content.media).toContain('palestrantes/ana.png');
   });
 
@@ -346,7 +347,7 @@ test.describe('speaker list', () => {
     expect(await avatarSources(topScreen(page))).toEqual([
       'palestrantes/ana.png',
       'palestrantes/bruno.png',
-      'palestrantes/',
+      '',
       'palestrantes/ana.png',
     ]);
     expect(await alts(items)).toEqual(['', '', '', '']);
@@ -369,12 +370,17 @@ test.describe('speaker list', () => {
   test('a long list asks only for the avatars in view, the rest as they scroll in', async ({ page, content }) => {
     content.answer('palestrantes', speakers(40, 'id'));
     await page.goto('/palestrantes');
-    await expect(entries(page)).toHaveCount(40);
+    await expect(entries(page).first()).toBeVisible();
     await settle(page);
     expect(content.media).toContain('palestrantes/s1.png');
     expect(content.media).not.toContain('palestrantes/s40.png');
-    await scrollToBottom(page);
-    await expect.poll(() => content.media).toContain('palestrantes/s40.png');
+    // A long list grows as its end scrolls near: keep scrolling until the last one shows.
+    await expect
+      .poll(async () => {
+        await scrollToBottom(page);
+        return content.media;
+      })
+      .toContain('palestrantes/s40.png');
   });
 
   test('a failed list leaves it empty', async ({ page, content }) => {
@@ -512,10 +518,10 @@ test.describe('speaker', () => {
     });
   }
 
-  test('a speaker without a foto still gets a portrait that asks the speakers folder', async ({ page, content }) => {
+  test('a speaker without a foto gets an empty portrait that asks for nothing', async ({ page, content }) => {
     serve(content, { nome: 'No Picture', conteudo: '<p>Text.</p>' }, []);
     await page.goto('/palestrante-id/11');
-    await expect(speakerBlock(page).locator('img')).toHaveAttribute('src', /\/uploads\/palestrantes\/$/);
+    await expect(speakerBlock(page).locator('img')).not.toHaveAttribute('src', /./);
     await expect(speakerBlock(page).getByRole('heading')).toHaveText('No Picture');
   });
 

@@ -149,7 +149,7 @@ test.describe('exhibitor screens', () => {
     const many = Array.from({ length: 150 }, (_, i) => ({ id: i, nome_fantasia: `Exhibitor ${i}`, foto: `logo-${i}.png` }));
     content.answer('expositores', many);
     await page.goto('/expositores');
-    await expect(topScreen(page).locator('ion-item')).toHaveCount(150);
+    await expect(topScreen(page).locator('ion-item').first()).toBeVisible();
     await expect.poll(() => content.media).toContain('expositores/logo-0.png');
     await page.waitForTimeout(500);
 
@@ -157,8 +157,15 @@ test.describe('exhibitor screens', () => {
     expect(avatars.length).toBeLessThan(75);
     expect(avatars).not.toContain('expositores/logo-149.png');
 
-    await topScreen(page).getByText('Exhibitor 149').scrollIntoViewIfNeeded();
-    await expect.poll(() => content.media).toContain('expositores/logo-149.png');
+    // A long list grows as its end scrolls near: keep scrolling until the last one shows.
+    await expect
+      .poll(async () => {
+        await topScreen(page)
+          .locator('ion-content')
+          .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
+        return content.media;
+      })
+      .toContain('expositores/logo-149.png');
   });
 });
 
@@ -263,12 +270,8 @@ test.describe('block screens', () => {
       await expect(screen.locator('ion-card')).toHaveCount(0);
       if (path === 'implantacao') {
         await expect(bodies.locator('img')).toHaveCount(4);
-        expect(await planSources(page)).toEqual([
-          `${origin}/uploads/implantacao/first.png`,
-          `${origin}/uploads/implantacao/`,
-          `${origin}/uploads/implantacao/`,
-          `${origin}/uploads/implantacao/last.png`,
-        ]);
+        // A plan without foto keeps its place and asks for nothing.
+        expect(await planSources(page)).toEqual([`${origin}/uploads/implantacao/first.png`, '', '', `${origin}/uploads/implantacao/last.png`]);
       } else {
         await expect(bodies).toHaveText(['First', '', '', 'Last']);
         await expect(screen.locator('h2, hr, img')).toHaveCount(0);

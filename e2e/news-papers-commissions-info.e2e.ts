@@ -133,14 +133,14 @@ test.describe('news', () => {
     ['null', { data_cadastro: null, foto: null }],
     ['missing', {}],
   ] as const) {
-    test(`a detail with a ${name} date and picture still shows the date line and the picture's place`, async ({ page, content }) => {
+    test(`a detail with a ${name} date and picture still shows the date line and the picture's empty place`, async ({ page, content }) => {
       content.answer('noticia_id/5', { titulo: 'Shuttle', conteudo: '<p>Every 20 minutes</p>', ...record });
       await open(page, '/noticia-id/5');
       const { title, body } = card(page);
 
       await expect(title).toHaveText('Shuttle');
       expect(await body.locator('small').textContent()).toBe('publicação ');
-      await expect(body.locator('img')).toHaveAttribute('src', `${origin}/uploads/noticias/`);
+      await expect(body.locator('img')).not.toHaveAttribute('src', /./);
       await expect(body.locator('.conteudo')).toHaveText('Every 20 minutes');
     });
   }
@@ -149,7 +149,7 @@ test.describe('news', () => {
     const many = Array.from({ length: 150 }, (_, i) => ({ id: i, titulo: `News ${i}`, foto: `n${i}.png` }));
     content.answer('noticias', many);
     await open(page, '/noticias');
-    await expect(items(page)).toHaveCount(150);
+    await expect(items(page).first()).toBeVisible();
     await expect.poll(() => content.media.length).toBeGreaterThan(0);
     await page.waitForTimeout(500);
 
@@ -157,10 +157,15 @@ test.describe('news', () => {
     expect(content.media).not.toContain('noticias/n149.png');
     expect(content.media.length).toBeLessThan(75);
 
-    await topScreen(page)
-      .locator('ion-content')
-      .evaluate((el) => (el as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
-    await expect.poll(() => content.media).toContain('noticias/n149.png');
+    // A long list grows as its end scrolls near: keep scrolling until the last one shows.
+    await expect
+      .poll(async () => {
+        await topScreen(page)
+          .locator('ion-content')
+          .evaluate((el) => (el as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+        return content.media;
+      })
+      .toContain('noticias/n149.png');
   });
 });
 
@@ -377,7 +382,7 @@ test.describe('all four kinds', () => {
       await expect(conteudo.locator('img')).toHaveAttribute('alt', 'pixel');
       const link = conteudo.locator('a');
       await expect(link).toHaveText('A link');
-      expect(await link.getAttribute('href')).not.toMatch(/^javascript:/);
+      expect((await link.getAttribute('href')) ?? '').not.toMatch(/^javascript:/);
 
       await conteudo.getByText('Tap me').click();
       await link.click();
