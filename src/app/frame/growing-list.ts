@@ -4,8 +4,8 @@ import { recordsOf } from './records.pipe';
 
 /** Entries drawn at first: two screenfuls on a phone. */
 const FIRST = 30;
-/** Entries added per frame as the end comes near: few enough to keep each frame short. */
-const STEP = 10;
+/** Entries added per step as the end comes near: few enough to keep each step short on a slow phone. */
+const STEP = 5;
 
 /**
  * A list screen's entries, drawn a few screenfuls at a time: the first ones at

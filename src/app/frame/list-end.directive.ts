@@ -3,8 +3,9 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } fro
 import { GrowingList } from './growing-list';
 
 /**
- * Marks the end of a growing list: while it is within two screen heights of
- * the visible part of the content area, the list grows a step per frame.
+ * Marks the end of a growing list: while it is within three screen heights of
+ * the visible part of the content area, the list grows a step whenever the
+ * browser is idle, so scrolling and taps always come first.
  */
 @Directive({ selector: '[appListEnd]' })
 export class ListEndDirective {
@@ -13,12 +14,12 @@ export class ListEndDirective {
   constructor() {
     const end: HTMLElement = inject(ElementRef).nativeElement;
     let near = false;
-    let frame = 0;
+    let pending: (() => void) | undefined;
     const grow = (): void => {
-      frame = 0;
+      pending = undefined;
       // Another step once this one is drawn, for as long as the end stays near.
       if (near && this.appListEnd().more()) {
-        frame = requestAnimationFrame(grow);
+        pending = whenIdle(grow);
       }
     };
     let observer: IntersectionObserver | undefined;
@@ -32,18 +33,28 @@ export class ListEndDirective {
       observer = new IntersectionObserver(
         ([entry]) => {
           near = entry.isIntersecting;
-          if (near && !frame) {
-            frame = requestAnimationFrame(grow);
+          if (near && !pending) {
+            pending = whenIdle(grow);
           }
         },
-        { root, rootMargin: '0px 0px 200% 0px' },
+        { root, rootMargin: '0px 0px 300% 0px' },
       );
       observer.observe(end);
     });
     inject(DestroyRef).onDestroy(() => {
       destroyed = true;
       observer?.disconnect();
-      cancelAnimationFrame(frame);
+      pending?.();
     });
   }
+}
+
+/** Runs `task` when the browser is idle (after the next frame where idle callbacks are missing, as in Safari); returns its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = requestAnimationFrame(() => setTimeout(task));
+  return () => cancelAnimationFrame(id);
 }
