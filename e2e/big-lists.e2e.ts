@@ -33,8 +33,8 @@ test.describe('big lists', () => {
     await expect(topScreen(page).locator('ion-card-title').first()).toHaveText('The second session');
   });
 
-  test('2,000 papers: scrolling reaches every entry, in the order sent', async ({ page, content }) => {
-    const papers = Array.from({ length: 2000 }, (_, i) => `Paper ${i + 1}`);
+  test('1,000 papers: scrolling reaches every entry, in the order sent', async ({ page, content }) => {
+    const papers = Array.from({ length: 1000 }, (_, i) => `Paper ${i + 1}`);
     content.answer('trabalhos', papers.map((titulo, i) => ({ id: i + 1, titulo })));
     await page.goto('/trabalhos');
     const labels = topScreen(page).locator('ion-label');

@@ -1,0 +1,28 @@
+import { signal } from '@angular/core';
+
+import { growingList } from './growing-list';
+
+describe('growingList', () => {
+  const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+
+  it('draws the first 30 records, then 5 more a step, in order, until all are drawn', () => {
+    const source = signal<readonly ({ id: number } | null)[] | undefined>(records(42));
+    const list = growingList(source);
+    expect(list.shown().map((r) => r.id)).toEqual(records(30).map((r) => r.id));
+    expect(list.more()).toBe(true);
+    expect(list.shown()).toHaveLength(35);
+    expect(list.more()).toBe(true);
+    expect(list.more()).toBe(true);
+    expect(list.shown().map((r) => r.id)).toEqual(records(42).map((r) => r.id));
+    expect(list.more()).toBe(false);
+  });
+
+  it('leaves out entries that are not records, and follows a new answer', () => {
+    const source = signal<readonly ({ id: number } | null)[] | undefined>(undefined);
+    const list = growingList(source);
+    expect(list.shown()).toEqual([]);
+    expect(list.more()).toBe(false);
+    source.set([{ id: 1 }, null, { id: 2 }]);
+    expect(list.shown()).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+});
