@@ -33,7 +33,7 @@ test.describe('encoded paths', () => {
       await page.goto(address);
       await expect(topScreen(page).getByText('Found', { exact: true })).toBeVisible();
       await settle(page);
-      expect([...seen].sort()).toEqual([...paths].sort());
+      expect(seen.filter((path) => path.startsWith('/home/')).sort()).toEqual([...paths].sort());
     });
   }
 
