@@ -1,8 +1,9 @@
 // Sample content server of the KORA app (Vanto symposium).
 //
 // Answers the JSON paths under /home/ that the app reads, and the pictures
-// under /uploads/<folder>/<file>. Every answer is derived from the JSON files
-// in data/, read and checked once at start, so the whole set of answers can
+// under /uploads/<folder>/<file>. Every answer is derived from a content
+// folder (data/<kind>.json and uploads/<folder>/<file>; the sample event is
+// sample/), read and checked once at start, so the whole set of answers can
 // also be listed (homeAnswers) and written out as static files.
 //
 // No dependencies: Node built-ins only.
@@ -13,8 +14,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-export const DEFAULT_DATA_DIR = path.join(HERE, 'data');
-export const DEFAULT_UPLOADS_DIR = path.join(HERE, 'uploads');
+/** The sample event's content folder. */
+export const SAMPLE_CONTENT_DIR = path.join(HERE, 'sample');
 
 /** Folders under uploads/ that may be served, and which data file names pictures in each. */
 export const PICTURE_FOLDERS = ['noticias', 'expositores', 'palestrantes', 'implantacao'];
@@ -130,7 +131,8 @@ function checkLinks(content) {
 }
 
 /** Reads and checks every data file; throws ContentDataError naming the file at fault. */
-export function loadContent(dataDir = DEFAULT_DATA_DIR) {
+export function loadContent(contentDir = SAMPLE_CONTENT_DIR) {
+  const dataDir = path.join(contentDir, 'data');
   const content = {};
   for (const kind of Object.keys(KINDS)) {
     content[kind] = readDataFile(dataDir, kind);
@@ -317,10 +319,10 @@ function createHandler(answers, uploadsRoot) {
 export async function startContentServer({
   host = '127.0.0.1',
   port = 8101,
-  dataDir = DEFAULT_DATA_DIR,
-  uploadsDir = DEFAULT_UPLOADS_DIR,
+  contentDir = SAMPLE_CONTENT_DIR,
 } = {}) {
-  const answers = homeAnswers(loadContent(dataDir));
+  const answers = homeAnswers(loadContent(contentDir));
+  const uploadsDir = path.join(contentDir, 'uploads');
   let uploadsRoot;
   try {
     uploadsRoot = fs.realpathSync(uploadsDir);

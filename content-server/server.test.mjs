@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { startContentServer, DEFAULT_DATA_DIR } from './server.mjs';
+import { startContentServer, SAMPLE_CONTENT_DIR } from './server.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REQUEST_TIMEOUT_MS = 5000;
@@ -235,6 +235,7 @@ test('picture paths cannot reach files outside the uploads folder', async () => 
 test('links inside the uploads folder that point outside it are not followed', async (t) => {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-uploads-'));
   t.after(() => fs.rmSync(tmp, { recursive: true, force: true }));
+  fs.cpSync(path.join(SAMPLE_CONTENT_DIR, 'data'), path.join(tmp, 'data'), { recursive: true });
   const uploads = path.join(tmp, 'uploads');
   const outside = path.join(tmp, 'outside');
   fs.mkdirSync(path.join(uploads, 'palestrantes'), { recursive: true });
@@ -244,7 +245,7 @@ test('links inside the uploads folder that point outside it are not followed', a
   fs.symlinkSync(path.join(outside, 'secret.svg'), path.join(uploads, 'palestrantes', 'leak.svg'));
   fs.symlinkSync(outside, path.join(uploads, 'expositores'), 'dir');
 
-  const other = await startContentServer({ port: 0, uploadsDir: uploads });
+  const other = await startContentServer({ port: 0, contentDir: tmp });
   t.after(() => other.close());
   const ok = await request('/uploads/palestrantes/fine.svg', { base: other.url });
   assert.equal(ok.status, 200);
@@ -293,14 +294,15 @@ test('a missing or malformed data file stops the start with a message naming it'
   for (const [file, change, expected] of cases) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-data-'));
     t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
-    fs.cpSync(DEFAULT_DATA_DIR, dir, { recursive: true });
-    const target = path.join(dir, file);
+    fs.cpSync(path.join(SAMPLE_CONTENT_DIR, 'data'), path.join(dir, 'data'), { recursive: true });
+    fs.mkdirSync(path.join(dir, 'uploads'));
+    const target = path.join(dir, 'data', file);
     if (change === null) fs.rmSync(target);
     else {
       const changed = change(JSON.parse(fs.readFileSync(target, 'utf8')));
       fs.writeFileSync(target, typeof changed === 'string' ? changed : JSON.stringify(changed));
     }
-    const started = startContentServer({ port: 0, dataDir: dir }).then(async (s) => {
+    const started = startContentServer({ port: 0, contentDir: dir }).then(async (s) => {
       await s.close();
       return s;
     });

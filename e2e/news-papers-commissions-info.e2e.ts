@@ -284,7 +284,7 @@ test.describe('icons', () => {
     'paper',
     'information-circle',
   ];
-  const sample = (JSON.parse(readFileSync('content-server/data/info.json', 'utf8')) as { ionic_icon?: string }[]).map(
+  const sample = (JSON.parse(readFileSync('content-server/sample/data/info.json', 'utf8')) as { ionic_icon?: string }[]).map(
     (topic) => topic.ionic_icon ?? '',
   );
   const unknown: (string | null | undefined)[] = ['', null, undefined, 'bowtie', 'no-such-icon'];
