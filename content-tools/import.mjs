@@ -169,7 +169,8 @@ function readCsvFolder(dir) {
     const delimiter = headerLine.includes(';') && !headerLine.includes(',') ? ';' : ',';
     let rows;
     try {
-      rows = parseCsv(text, { bom: true, delimiter, skip_empty_lines: true });
+      // Rows of any length: a short one leaves its last fields empty, a long one gets the message below.
+      rows = parseCsv(text, { bom: true, delimiter, skip_empty_lines: true, relax_column_count: true });
     } catch (err) {
       throw new ImportError(`${kind}.csv`, `is not readable CSV (${err.message})`);
     }
