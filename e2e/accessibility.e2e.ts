@@ -1,12 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 
 import { expect, origin, test, topScreen } from './fixtures';
+import { startSampleContent } from './sample-content';
 
 /** Each screen filled from the sample event, checked for accessibility faults as a screen reader user meets it. */
 test.describe('accessibility on the sample event', () => {
-  test.beforeEach(async ({ page }) => {
-    const { startContentServer } = await import('../content-server/server.mjs');
-    const server = (await startContentServer({ port: 0 })) as { url: string; close(): Promise<void> };
+  test.beforeEach(async ({ page }, testInfo) => {
+    const server = await startSampleContent(testInfo);
     await page.route(`${origin}/**`, async (route) => {
       const url = route.request().url().replace(origin, server.url);
       await route.fulfill({ response: await route.fetch({ url }) });

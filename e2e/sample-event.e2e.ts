@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
 import { origin, stack, topScreen } from './fixtures';
+import { startSampleContent } from './sample-content';
 
 interface SampleServer {
   url: string;
@@ -10,9 +11,8 @@ interface SampleServer {
 /** The app against the bundled sample event, its content server started on loopback for the run. */
 const test = base.extend<object, { sample: SampleServer }>({
   sample: [
-    async ({}, use) => {
-      const { startContentServer } = await import('../content-server/server.mjs');
-      const server = (await startContentServer({ port: 0 })) as SampleServer;
+    async ({}, use, workerInfo) => {
+      const server = await startSampleContent(workerInfo);
       await use(server);
       await server.close();
     },
