@@ -127,8 +127,12 @@ function columnLetter(column) {
   return letters;
 }
 
-const missingSheet = (source, kind) =>
-  new ImportError(source, `there is no sheet "${kind}"; the workbook needs one sheet for each of: ${KINDS.join(', ')}`);
+const missingSheet = (source, kind, found) =>
+  new ImportError(
+    source,
+    `there is no sheet "${kind}" (it has: ${found.join(', ') || 'none'}); ` +
+      `the workbook needs one sheet for each of: ${KINDS.join(', ')}`,
+  );
 
 async function readXlsx(file) {
   const workbook = new ExcelJS.Workbook();
@@ -140,7 +144,7 @@ async function readXlsx(file) {
   const content = {};
   for (const kind of KINDS) {
     const sheet = workbook.getWorksheet(kind);
-    if (!sheet) throw missingSheet(path.basename(file), kind);
+    if (!sheet) throw missingSheet(path.basename(file), kind, workbook.worksheets.map((ws) => ws.name));
     const rows = [];
     for (let r = 1; r <= sheet.rowCount; r += 1) {
       const row = sheet.getRow(r);

@@ -137,8 +137,8 @@ for (const [name, edit, message] of broken) {
 }
 
 test('a workbook without one of the sheets, or with an error cell, is refused with a message that says where', async (t) => {
-  const noSheet = await xlsxCopy(t, (workbook) => workbook.removeWorksheet(workbook.getWorksheet('convite').id));
-  await assert.rejects(readWorkbook(noSheet), /^ImportError: workbook\.xlsx: there is no sheet "convite"/);
+  const renamed = await xlsxCopy(t, (workbook) => (workbook.getWorksheet('convite').name = 'convites'));
+  await assert.rejects(readWorkbook(renamed), /^ImportError: workbook\.xlsx: there is no sheet "convite" \(it has: programacao, .*, convites, implantacao\)/);
   const errorCell = await xlsxCopy(t, (workbook) => {
     workbook.getWorksheet('info').getCell('C4').value = { formula: 'VLOOKUP(1,Z1:Z2,2)', result: { error: '#N/A' } };
   });
