@@ -137,10 +137,10 @@ function inspectAnswer(answerPath, value, whereOf, { error, warning }) {
       const key = `${where}/${missing ?? field ?? ''}`;
       if (done.has(key)) continue;
       done.add(key);
-      if (e.instancePath === '') {
-        error(whereOf(undefined, undefined), op.isList ? `must be a JSON array of records, not ${describe(value)}` : `must be one JSON object (a record), not ${describe(value)}`);
-      } else if (missing) {
+      if (missing) {
         error(where, `field "${missing}" is missing`);
+      } else if (e.instancePath === '') {
+        error(whereOf(undefined, undefined), op.isList ? `must be a JSON array of records, not ${describe(value)}` : `must be one JSON object (a record), not ${describe(value)}`);
       } else if (field === undefined) {
         error(where, `must be a JSON object (a record), not ${describe(record)}`);
       } else {
@@ -404,7 +404,9 @@ async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onProgress }
     ),
   );
 
-  const unique = new Map(pictures.map((p) => [`${p.folder}/${p.file}`, p]));
+  // Each picture once, named by where it was met first (the lists come before the details).
+  const unique = new Map();
+  for (const p of pictures) if (!unique.has(`${p.folder}/${p.file}`)) unique.set(`${p.folder}/${p.file}`, p);
   await Promise.all(
     [...unique.values()].map(async ({ folder, file, where }) => {
       const address = `/uploads/${folder}/${file}`;
