@@ -9,7 +9,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
-import { PICTURE_FOLDERS, SAMPLE_CONTENT_DIR, homeAnswers, loadContent } from '../content-server/server.mjs';
+import { ContentCheckError, PICTURE_FOLDERS, SAMPLE_CONTENT_DIR, homeAnswers, loadContent } from '../content-server/server.mjs';
+import { isPictureName } from '../content-server/content.mjs';
+import { UsageError, parseOrigin as checkerOrigin } from './check.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 /** The host configuration whose file lives inside the published folder (Netlify, Cloudflare Pages). */
@@ -23,9 +25,6 @@ export class ExportError extends Error {
   }
 }
 
-// The names the content server serves pictures under: a plain file name with a picture extension.
-const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*\.(svg|png|jpe?g|webp)$/i;
-const isPictureName = (name) => PICTURE_NAME.test(name) && !name.includes('..');
 // An id becomes a file name in the export, so it may not climb out of its folder.
 const SAFE_ID = /^[A-Za-z0-9_~-][A-Za-z0-9._~-]*$/;
 
@@ -94,24 +93,14 @@ const PICTURES_OF = {
   implantacao: 'implantacao',
 };
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** The origin to mirror: https, or http on this machine only (for tests); scheme and host, nothing more. */
-export function parseOrigin(text) {
-  let url;
+/** The origin to mirror, by the checker's rule: https, or http on this machine only (for tests). */
+function parseOrigin(text) {
   try {
-    url = new URL(text);
-  } catch {
-    throw new ExportError(`--from ${text}: neither a content folder nor an address`);
+    return checkerOrigin(text);
+  } catch (err) {
+    if (err instanceof UsageError) throw new ExportError(`--from ${err.message}`);
+    throw err;
   }
-  const loopback = LOOPBACK.has(url.hostname) || /^127\.\d+\.\d+\.\d+$/.test(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    throw new ExportError(`--from ${text}: the content origin must be https (plain http only on this machine, for testing)`);
-  }
-  if (url.pathname !== '/' || url.search || url.hash) {
-    throw new ExportError(`--from ${text}: give the origin alone (scheme and host), without a path`);
-  }
-  return url.origin;
 }
 
 /** The further paths an answer names: detail paths of its ids, and its pictures. */
@@ -231,13 +220,14 @@ async function main(argv) {
     return 0;
   } catch (err) {
     if (err instanceof ExportError) {
-      console.error(`\ncontent:export: ${err.message}`);
+      if (process.stderr.isTTY) process.stderr.write('\n');
+      console.error(`content:export: ${err.message}`);
       for (const f of err.failures) console.error(`  ${f.where}: ${f.message}`);
       return 1;
     }
-    // The content folder itself did not pass the content server's checks.
-    if (err.name === 'ContentDataError' || err.name === 'ContentCheckError') {
-      console.error(`content:export: ${err.report ?? err.message}`);
+    // The content folder itself has errors: the checker's report says which.
+    if (err instanceof ContentCheckError) {
+      console.error(err.report);
       return 1;
     }
     throw err;

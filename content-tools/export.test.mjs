@@ -4,8 +4,11 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { fileURLToPath } from 'node:url';
 import { SAMPLE_CONTENT_DIR, homeAnswers, loadContent, startContentServer } from '../content-server/server.mjs';
-import { ExportError, exportFolder, mirrorOrigin, parseOrigin } from './export.mjs';
+import { ExportError, exportFolder, mirrorOrigin } from './export.mjs';
 import { serveStaticExport } from './export-static-server.mjs';
 
 const tmp = (t) => {
@@ -107,22 +110,6 @@ test('a mirror names every path the live server answers wrongly, and writes noth
   assert.equal(fs.existsSync(out), false);
 });
 
-const origins = [
-  ['https://content.example.org', 'https://content.example.org'],
-  ['http://127.0.0.1:8101', 'http://127.0.0.1:8101'],
-  ['http://localhost:9/', 'http://localhost:9'],
-  ['http://content.example.org', /must be https/],
-  ['https://content.example.org/home/', /without a path/],
-  ['ftp://127.0.0.1', /must be https/],
-];
-
-for (const [text, expected] of origins) {
-  test(`--from ${text} is ${typeof expected === 'string' ? 'mirrored' : 'refused'}`, () => {
-    if (typeof expected === 'string') assert.equal(parseOrigin(text), expected);
-    else assert.throws(() => parseOrigin(text), expected);
-  });
-}
-
 test('served by a plain static server, the export sends the headers a phone needs', async (t) => {
   const out = tmp(t);
   exportFolder(SAMPLE_CONTENT_DIR, out);
@@ -142,5 +129,27 @@ test('served by a plain static server, the export sends the headers a phone need
   }
   for (const url of ['/_headers', '/home/noticia_id/999', '/home/../_headers']) {
     assert.equal((await fetch(`${host.url}${url}`)).status, 404, url);
+  }
+});
+
+const exportCli = (...args) =>
+  promisify(execFile)(process.execPath, [fileURLToPath(new URL('./export.mjs', import.meta.url)), ...args]).then(
+    (r) => ({ code: 0, ...r }),
+    (err) => ({ code: err.code, stdout: err.stdout, stderr: err.stderr }),
+  );
+
+test('the command exits 1 with the reason, no stack, for a folder with errors and for an origin it may not mirror', async (t) => {
+  const broken = tmp(t);
+  fs.cpSync(SAMPLE_CONTENT_DIR, broken, { recursive: true });
+  fs.rmSync(path.join(broken, 'data', 'trabalhos.json'));
+  const cases = [
+    [['--from', broken], /trabalhos\.json/],
+    [['--from', 'http://content.example.org'], /must be reached over https/],
+  ];
+  for (const [args, message] of cases) {
+    const { code, stderr } = await exportCli('--out', path.join(tmp(t), 'site'), ...args);
+    assert.equal(code, 1, args.join(' '));
+    assert.match(stderr, message);
+    assert.doesNotMatch(stderr, /\n\s+at /);
   }
 });

@@ -11,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
 import SSF from 'ssf';
 import { parse as parseCsv } from 'csv-parse/sync';
-import { ContentDataError, PICTURE_FOLDERS, loadContent } from '../content-server/server.mjs';
+import { PICTURE_FOLDERS } from '../content-server/server.mjs';
+import { checkContent, formatReport } from './check.mjs';
 
 /** The kinds of record, named as their data files and as the workbook's sheets. */
 export const KINDS = [
@@ -219,25 +220,11 @@ export function writeContentFolder(out, content, uploadsFrom) {
   }
 }
 
-/**
- * The checker's verdict on a content folder: { errors, warnings }, each a
- * list of { where, message }. Import asks it here only.
- */
-export async function checkFolder(dir) {
-  try {
-    loadContent(dir);
-    return { errors: [], warnings: [] };
-  } catch (err) {
-    if (err instanceof ContentDataError) return { errors: [{ where: err.file, message: err.message }], warnings: [] };
-    throw err;
-  }
-}
-
 /** Import and check; resolves to the checker's findings. */
 export async function importWorkbook(source, out, { uploads } = {}) {
   const content = await readWorkbook(source);
   writeContentFolder(out, content, uploads);
-  return checkFolder(out);
+  return checkContent(out);
 }
 
 async function main(argv) {
@@ -251,12 +238,11 @@ async function main(argv) {
     return 2;
   }
   try {
-    const { errors, warnings } = await importWorkbook(positionals[0], values.out, { uploads: values.uploads });
+    const result = await importWorkbook(positionals[0], values.out, { uploads: values.uploads });
     console.log(`Wrote ${KINDS.length} data files to ${path.join(values.out, 'data')}.`);
-    for (const f of errors) console.error(`error: ${f.where}: ${f.message}`);
-    for (const f of warnings) console.warn(`warning: ${f.where}: ${f.message}`);
-    console.log(errors.length ? `The content has ${errors.length} error(s): fix them in the workbook and import again.` : 'The content checks clean.');
-    return errors.length ? 1 : 0;
+    console.log(formatReport(result, values.out));
+    if (result.errors.length) console.error('Fix the errors in the workbook and import again.');
+    return result.errors.length ? 1 : 0;
   } catch (err) {
     if (!(err instanceof ImportError)) throw err;
     console.error(`content:import: ${err.message}`);

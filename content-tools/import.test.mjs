@@ -152,7 +152,7 @@ const importCli = (...args) =>
     (err) => ({ code: err.code, stdout: err.stdout, stderr: err.stderr }),
   );
 
-test('the command exits 1 with a plain message, no stack, on a broken sheet and on content that fails the check', async (t) => {
+test('the command exits 1 with a plain message, no stack, on a broken sheet and on content that fails the check; 0 when clean', async (t) => {
   const unreadable = await importCli(csvCopy(t, (d) => fs.rmSync(path.join(d, 'info.csv'))), '--out', tmp(t));
   assert.equal(unreadable.code, 1);
   assert.match(unreadable.stderr, /^content:import: .*there is no info\.csv/);
@@ -161,8 +161,8 @@ test('the command exits 1 with a plain message, no stack, on a broken sheet and 
   const unknownSpeaker = csvCopy(t, (d) => fs.appendFileSync(path.join(d, 'participacoes.csv'), '101,999\n'));
   const failing = await importCli(unknownSpeaker, '--out', tmp(t));
   assert.equal(failing.code, 1);
-  assert.match(failing.stderr, /error: .*participacoes.*999/);
+  assert.match(failing.stdout, /data\/participacoes\.json, link #21, field "palestrantes_id": the number 999 names no record/);
 
-  const clean = await importCli(SAMPLE_WORKBOOK, '--out', tmp(t));
+  const clean = await importCli(SAMPLE_WORKBOOK, '--out', tmp(t), '--uploads', path.join(SAMPLE_CONTENT_DIR, 'uploads'));
   assert.equal(clean.code, 0, clean.stderr);
 });
