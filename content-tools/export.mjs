@@ -47,6 +47,7 @@ const writeHeadersFile = (out) => fs.copyFileSync(HEADERS_FILE, path.join(out, '
 export function exportFolder(contentDir, out) {
   const answers = homeAnswers(loadContent(contentDir));
   prepareOut(out);
+  // The checker lets ids hold only letters, digits, dash and underscore, so every key is a safe relative path.
   for (const [key, value] of answers) writeFile(out, `home/${key}`, JSON.stringify(value));
   let pictures = 0;
   for (const folder of PICTURE_FOLDERS) {
@@ -132,9 +133,10 @@ const REQUEST_MS = 15_000;
 const MAX_PATHS = 20_000;
 
 /**
- * Mirrors a live content server: the lists, every id they name, then the
- * pictures. Answers are written byte for byte as received. Rejects with an
- * ExportError listing every path that failed.
+ * Mirrors a live content server: the lists, the records and linked lists of
+ * every id they name, and every picture an answer names. Answers are written
+ * byte for byte as received. Rejects with an ExportError listing every path
+ * that failed, before anything is written.
  */
 export async function mirrorOrigin(originText, out, { onProgress = () => {} } = {}) {
   const origin = parseOrigin(originText);
@@ -178,10 +180,13 @@ export async function mirrorOrigin(originText, out, { onProgress = () => {} } = 
         active += 1;
         fetchOne(next).then((named) => {
           for (const further of named) {
-            if (!seen.has(further) && seen.size < MAX_PATHS) {
-              seen.add(further);
-              queue.push(further);
+            if (seen.has(further)) continue;
+            if (seen.size >= MAX_PATHS) {
+              failures.push({ where: further, message: `not fetched: the server names more than ${MAX_PATHS} paths` });
+              break;
             }
+            seen.add(further);
+            queue.push(further);
           }
           active -= 1;
           onProgress({ done: seen.size - queue.length - active, known: seen.size });
