@@ -100,10 +100,9 @@ function recordsFromRows(sheet, rows) {
   const records = [];
   body.forEach((row, index) => {
     const rowNo = index + 2;
-    if (row.every((cell) => shownText(cell?.value, cell?.numFmt, `${sheet}, row ${rowNo}`) === '')) return;
+    if (row.every(isBlank)) return;
     row.forEach((cell, column) => {
-      const unnamed = !named.some((f) => f.column === column);
-      if (unnamed && shownText(cell?.value, cell?.numFmt, `${sheet}, row ${rowNo}`) !== '') {
+      if (!isBlank(cell) && !named.some((f) => f.column === column)) {
         throw new ImportError(
           `${sheet}, row ${rowNo}, column ${columnLetter(column)}`,
           'holds a value but row 1 gives that column no field name',
@@ -121,6 +120,9 @@ function recordsFromRows(sheet, rows) {
   });
   return records;
 }
+
+// An empty cell; a cell showing an error is not empty (reading it names the error).
+const isBlank = (cell) => cell?.value === null || cell?.value === undefined || cell.value === '';
 
 function columnLetter(column) {
   let letters = '';

@@ -140,9 +140,9 @@ test('a workbook without one of the sheets, or with an error cell, is refused wi
   const renamed = await xlsxCopy(t, (workbook) => (workbook.getWorksheet('convite').name = 'convites'));
   await assert.rejects(readWorkbook(renamed), /^ImportError: workbook\.xlsx: there is no sheet "convite" \(it has: programacao, .*, convites, implantacao\)/);
   const errorCell = await xlsxCopy(t, (workbook) => {
-    workbook.getWorksheet('info').getCell('C4').value = { formula: 'VLOOKUP(1,Z1:Z2,2)', result: { error: '#N/A' } };
+    workbook.getWorksheet('info').getCell('A4').value = { formula: 'VLOOKUP(1,Z1:Z2,2)', result: { error: '#N/A' } };
   });
-  await assert.rejects(readWorkbook(errorCell), /sheet info, row 4, field titulo: the cell shows the error #N\/A/);
+  await assert.rejects(readWorkbook(errorCell), /sheet info, row 4, field id: the cell shows the error #N\/A/);
 });
 
 const run = promisify(execFile);
