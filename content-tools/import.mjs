@@ -224,6 +224,10 @@ export function writeContentFolder(out, content, uploadsFrom) {
 
 /** Import and check; resolves to the checker's findings. */
 export async function importWorkbook(source, out, { uploads } = {}) {
+  // Pictures dropped loose into the folder would otherwise be skipped without a word.
+  if (uploads && !PICTURE_FOLDERS.some((folder) => fs.existsSync(path.join(uploads, folder)))) {
+    throw new ImportError(`--uploads ${uploads}`, `holds none of the picture folders ${PICTURE_FOLDERS.map((f) => `${f}/`).join(', ')}`);
+  }
   const content = await readWorkbook(source);
   writeContentFolder(out, content, uploads);
   return checkContent(out);

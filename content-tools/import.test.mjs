@@ -145,6 +145,14 @@ test('a workbook without one of the sheets, or with an error cell, is refused wi
   await assert.rejects(readWorkbook(errorCell), /sheet info, row 4, field id: the cell shows the error #N\/A/);
 });
 
+test('a pictures folder without the media folders is refused before anything is written', async (t) => {
+  const loose = tmp(t);
+  fs.writeFileSync(path.join(loose, 'ana-ribeiro.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  const out = path.join(tmp(t), 'event');
+  await assert.rejects(importWorkbook(SAMPLE_WORKBOOK, out, { uploads: loose }), /holds none of the picture folders noticias\/, /);
+  assert.equal(fs.existsSync(out), false);
+});
+
 const run = promisify(execFile);
 const importCli = (...args) =>
   run(process.execPath, [path.join(HERE, 'import.mjs'), ...args]).then(
