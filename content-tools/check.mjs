@@ -387,7 +387,8 @@ async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onProgress }
   await Promise.all(
     [...detailsOf, ...crossOf].flatMap(([name, list]) =>
       (ids[list] ?? []).map(async (id) => {
-        const answerPath = `${name}/${id}`;
+        // Encoded as one path segment, as the app sends it.
+        const answerPath = `${name}/${encodeURIComponent(id)}`;
         const answer = await getJson(answerPath, `, though /home/${list} lists id ${id}`);
         if (!answer) return;
         pictures.push(...inspectAnswer(answerPath, answer.value, listWhere(`/home/${answerPath}`), findings));
