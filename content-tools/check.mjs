@@ -55,10 +55,12 @@ function describe(value) {
 }
 
 const EXTENSIONS = Object.keys(PICTURE_TYPES).join(', ');
+const plural = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** A plain name close to a refused one: accents dropped, odd characters made dashes. */
 function plainNameLike(name) {
   const stem = name
+    .trim()
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^A-Za-z0-9._-]+/g, '-')
@@ -79,9 +81,10 @@ export function pictureNameProblem(name, folder) {
   if (named.length) reasons.push(`contains ${named.join(', ')}, which a picture address can't carry as it stands`);
   if (/^[^A-Za-z0-9]/.test(name) && !odd.includes(name[0])) reasons.push(`starts with ${JSON.stringify(name[0])}`);
   if (name.includes('..')) reasons.push('contains ".."');
-  const ext = path.extname(name).toLowerCase();
+  // Trimmed: a stray space at the end is told apart from a wrong extension.
+  const ext = path.extname(name.trim()).toLowerCase();
   if (!Object.hasOwn(PICTURE_TYPES, ext)) {
-    reasons.push(ext ? `ends in "${ext}", which is not a picture type the app is served (${EXTENSIONS})` : `has no picture extension (${EXTENSIONS})`);
+    reasons.push(ext ? `ends in "${ext}", which is not one of the picture types the app shows (${EXTENSIONS})` : `has no picture extension (${EXTENSIONS})`);
   }
   if (!reasons.length) return undefined;
   const suggestion = plainNameLike(path.basename(name.replaceAll('\\', '/')));
@@ -318,7 +321,7 @@ function limiter(limit) {
     if (active >= limit || !waiting.length) return;
     active++;
     const { task, resolve, reject } = waiting.shift();
-    task().then(resolve, reject).finally(() => {
+    void task().then(resolve, reject).finally(() => {
       active--;
       next();
     });
@@ -422,7 +425,7 @@ async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onProgress }
   );
 
   if (noCors.length) {
-    warning(noCors[0], `${noCors.length} answer(s) came without Access-Control-Allow-Origin (this one first): the app on phones and the web app can't read them from another origin`);
+    warning(noCors[0], `${plural(noCors.length, 'answer')} came without Access-Control-Allow-Origin (this one first): the app on phones and the web app can't read them from another origin`);
   }
   return findings.result;
 }
@@ -446,8 +449,6 @@ export async function checkContent(target, options = {}) {
   const { errors, warnings } = checkFolder(target);
   return { errors, warnings };
 }
-
-const plural = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** The plain-word report of a check: a summary line, then each finding with where it is. */
 export function formatReport({ errors, warnings }, target) {
