@@ -468,6 +468,8 @@ async function main(args) {
   const rest = args.filter((a) => a !== '--json');
   if (rest.length !== 1 || rest[0].startsWith('-')) throw new UsageError(USAGE);
   const [target] = rest;
+  // npm runs scripts from the project root; a relative folder means the caller's folder.
+  const resolved = /^[a-z][a-z0-9+.-]*:\/\//i.test(target) ? target : path.resolve(process.env.INIT_CWD ?? '.', target);
   const interactive = process.stderr.isTTY;
   let shown = 0;
   const onProgress = ({ done, total }) => {
@@ -479,7 +481,7 @@ async function main(args) {
     else return;
     shown = done;
   };
-  const result = await checkContent(target, { onProgress });
+  const result = await checkContent(resolved, { onProgress });
   if (interactive && shown) process.stderr.write('\n');
   console.log(json ? JSON.stringify({ target, ...result }, null, 2) : formatReport(result, target));
   return result.errors.length ? 1 : 0;
