@@ -178,7 +178,7 @@ function inspectAnswer(answerPath, value, whereOf, { error, warning }) {
 
 function fieldProblem(role, value) {
   if (role.kind === 'picture') return pictureNameProblem(value, role.folder);
-  if (role.kind === 'id') return `must be a number or text that is not empty, not ${describe(value)}`;
+  if (role.kind === 'id') return `must be a whole number or text that is not empty, not ${describe(value)}`;
   if (typeof value === 'string') return 'must not be empty';
   return `must be text, not ${describe(value)}`;
 }
