@@ -200,8 +200,9 @@ function commandOptions(args, env) {
   if (env.CONTENT_PORT) options.port = portNumber(env.CONTENT_PORT, 'CONTENT_PORT');
   if (values.port !== undefined) options.port = portNumber(values.port, '--port');
   if (values.content !== undefined) {
-    if (!fs.existsSync(values.content)) throw new UsageError(`content-server: --content ${values.content}: no such folder`);
-    options.contentDir = path.resolve(values.content);
+    // npm runs scripts from the project root; a relative folder means the caller's folder.
+    options.contentDir = path.resolve(env.INIT_CWD ?? '.', values.content);
+    if (!fs.existsSync(options.contentDir)) throw new UsageError(`content-server: --content ${values.content}: no such folder`);
   }
   return options;
 }

@@ -308,6 +308,15 @@ test('a content folder with errors stops the start with the checker report', asy
   });
 });
 
+test('a content folder with warnings alone is served, and the warnings handed back', async (t) => {
+  const dir = brokenCopy(t, 'trabalhos.json', (list) => [{ ...list[0], titulo: 'Gait <i>in</i> the wild' }, ...list.slice(1)]);
+  const other = await startContentServer({ port: 0, contentDir: dir });
+  t.after(() => other.close());
+  assert.deepEqual(other.warnings.map((w) => w.where), ['data/trabalhos.json, record id 1, field "titulo"']);
+  const res = await request('/home/trabalho_id/1', { base: other.url });
+  assert.equal(JSON.parse(res.text).titulo, 'Gait <i>in</i> the wild');
+});
+
 /** Runs the server's command line; resolves to the first address it prints, or its exit with its output. */
 function runServer(t, args, env = {}) {
   const child = spawn(process.execPath, [path.join(HERE, 'server.mjs'), ...args], {

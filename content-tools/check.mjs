@@ -55,10 +55,12 @@ function describe(value) {
 }
 
 const EXTENSIONS = Object.keys(PICTURE_TYPES).join(', ');
+const plural = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** A plain name close to a refused one: accents dropped, odd characters made dashes. */
 function plainNameLike(name) {
   const stem = name
+    .trim()
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^A-Za-z0-9._-]+/g, '-')
@@ -79,9 +81,10 @@ export function pictureNameProblem(name, folder) {
   if (named.length) reasons.push(`contains ${named.join(', ')}, which a picture address can't carry as it stands`);
   if (/^[^A-Za-z0-9]/.test(name) && !odd.includes(name[0])) reasons.push(`starts with ${JSON.stringify(name[0])}`);
   if (name.includes('..')) reasons.push('contains ".."');
-  const ext = path.extname(name).toLowerCase();
+  // Trimmed: a stray space at the end is told apart from a wrong extension.
+  const ext = path.extname(name.trim()).toLowerCase();
   if (!Object.hasOwn(PICTURE_TYPES, ext)) {
-    reasons.push(ext ? `ends in "${ext}", which is not a picture type the app is served (${EXTENSIONS})` : `has no picture extension (${EXTENSIONS})`);
+    reasons.push(ext ? `ends in "${ext}", which is not one of the picture types the app shows (${EXTENSIONS})` : `has no picture extension (${EXTENSIONS})`);
   }
   if (!reasons.length) return undefined;
   const suggestion = plainNameLike(path.basename(name.replaceAll('\\', '/')));
@@ -175,7 +178,7 @@ function inspectAnswer(answerPath, value, whereOf, { error, warning }) {
 
 function fieldProblem(role, value) {
   if (role.kind === 'picture') return pictureNameProblem(value, role.folder);
-  if (role.kind === 'id') return `must be a number or text that is not empty, not ${describe(value)}`;
+  if (role.kind === 'id') return `must be a whole number or text that is not empty, not ${describe(value)}`;
   if (typeof value === 'string') return 'must not be empty';
   return `must be text, not ${describe(value)}`;
 }
@@ -318,7 +321,7 @@ function limiter(limit) {
     if (active >= limit || !waiting.length) return;
     active++;
     const { task, resolve, reject } = waiting.shift();
-    task().then(resolve, reject).finally(() => {
+    void task().then(resolve, reject).finally(() => {
       active--;
       next();
     });
@@ -387,7 +390,8 @@ async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onProgress }
   await Promise.all(
     [...detailsOf, ...crossOf].flatMap(([name, list]) =>
       (ids[list] ?? []).map(async (id) => {
-        const answerPath = `${name}/${id}`;
+        // Encoded as one path segment, as the app sends it.
+        const answerPath = `${name}/${encodeURIComponent(id)}`;
         const answer = await getJson(answerPath, `, though /home/${list} lists id ${id}`);
         if (!answer) return;
         pictures.push(...inspectAnswer(answerPath, answer.value, listWhere(`/home/${answerPath}`), findings));
@@ -421,7 +425,7 @@ async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onProgress }
   );
 
   if (noCors.length) {
-    warning(noCors[0], `${noCors.length} answer(s) came without Access-Control-Allow-Origin (this one first): the app on phones and the web app can't read them from another origin`);
+    warning(noCors[0], `${plural(noCors.length, 'answer')} came without Access-Control-Allow-Origin (this one first): the app on phones and the web app can't read them from another origin`);
   }
   return findings.result;
 }
@@ -446,8 +450,6 @@ export async function checkContent(target, options = {}) {
   return { errors, warnings };
 }
 
-const plural = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
-
 /** The plain-word report of a check: a summary line, then each finding with where it is. */
 export function formatReport({ errors, warnings }, target) {
   const lines = [`Content check of ${target}: ${plural(errors.length, 'error')}, ${plural(warnings.length, 'warning')}.`];
@@ -466,6 +468,8 @@ async function main(args) {
   const rest = args.filter((a) => a !== '--json');
   if (rest.length !== 1 || rest[0].startsWith('-')) throw new UsageError(USAGE);
   const [target] = rest;
+  // npm runs scripts from the project root; a relative folder means the caller's folder.
+  const resolved = /^[a-z][a-z0-9+.-]*:\/\//i.test(target) ? target : path.resolve(process.env.INIT_CWD ?? '.', target);
   const interactive = process.stderr.isTTY;
   let shown = 0;
   const onProgress = ({ done, total }) => {
@@ -477,7 +481,7 @@ async function main(args) {
     else return;
     shown = done;
   };
-  const result = await checkContent(target, { onProgress });
+  const result = await checkContent(resolved, { onProgress });
   if (interactive && shown) process.stderr.write('\n');
   console.log(json ? JSON.stringify({ target, ...result }, null, 2) : formatReport(result, target));
   return result.errors.length ? 1 : 0;

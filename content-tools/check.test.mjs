@@ -79,7 +79,7 @@ const FAULTS = [
     'error', 'data/palestrantes.json, record id 2, field "foto"',
     '"fotos/ana.svg" is not a plain picture file name: it holds a folder path (give the bare file name; the folder is fixed). Rename the file to "ana.svg" and write that name here'],
   ['a foto of a type the app is not served', (d) => edit(d, 'noticias', (l) => void (l[0].foto = 'logo.gif')),
-    'error', 'data/noticias.json, record id 17, field "foto"', /it ends in "\.gif", which is not a picture type .*\. Save the picture as one of \.svg, \.png/],
+    'error', 'data/noticias.json, record id 17, field "foto"', /it ends in "\.gif", which is not one of the picture types the app shows .*\. Save the picture as one of \.svg, \.png/],
   ['a picture that links outside the uploads folder', (d) => {
     const outside = path.join(d, 'elsewhere.svg');
     fs.copyFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'), outside);
@@ -240,7 +240,7 @@ test('a crawl names each path a server answers wrongly, with a bounded number of
     '/uploads/palestrantes/ana-ribeiro.svg (named by /home/palestrantes, item 1 (id 2), field "foto"): answers 404 Not Found',
   ]);
   assert.deepEqual(lines(result.warnings), [
-    "/home/convite: 1 answer(s) came without Access-Control-Allow-Origin (this one first): the app on phones and the web app can't read them from another origin",
+    "/home/convite: 1 answer came without Access-Control-Allow-Origin (this one first): the app on phones and the web app can't read them from another origin",
   ]);
   assert.ok(counts.most <= 3, `at most 3 requests in flight, saw ${counts.most}`);
   assert.ok(counts.most > 1, 'requests overlap');

@@ -213,15 +213,18 @@ async function main(argv) {
     console.error('usage: npm run content:export -- --out <dir> [--from <content folder | https origin>]');
     return 2;
   }
-  const from = values.from ?? SAMPLE_CONTENT_DIR;
+  // npm runs scripts in the repository root; paths are meant from where it was run.
+  const fromWhereRun = (given) => path.resolve(process.env.INIT_CWD ?? '.', given);
+  const isFolder = !/^[a-z][a-z0-9+.-]*:\/\//i.test(values.from ?? '');
+  const from = values.from === undefined ? SAMPLE_CONTENT_DIR : isFolder ? fromWhereRun(values.from) : values.from;
+  const out = fromWhereRun(values.out);
   try {
-    const isFolder = !/^[a-z]+:\/\//i.test(from);
     const progress = ({ done, known }) => {
       if (process.stderr.isTTY) process.stderr.write(`\r  fetched ${done} of ${known} known paths`);
     };
-    const { answers, pictures } = isFolder ? exportFolder(from, values.out) : await mirrorOrigin(from, values.out, { onProgress: progress });
+    const { answers, pictures } = isFolder ? exportFolder(from, out) : await mirrorOrigin(from, out, { onProgress: progress });
     if (!isFolder && process.stderr.isTTY) process.stderr.write('\n');
-    console.log(`Wrote ${answers} answers under ${path.join(values.out, 'home')}, ${pictures} pictures under ${path.join(values.out, 'uploads')}, and the host headers file ${path.join(values.out, '_headers')}.`);
+    console.log(`Wrote ${answers} answers under ${path.join(out, 'home')}, ${pictures} pictures under ${path.join(out, 'uploads')}, and the host headers file ${path.join(out, '_headers')}.`);
     return 0;
   } catch (err) {
     if (err instanceof ExportError) {

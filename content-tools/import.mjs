@@ -243,8 +243,10 @@ async function main(argv) {
     console.error('usage: npm run content:import -- <workbook.xlsx | csv folder> --out <folder> [--uploads <pictures folder>]');
     return 2;
   }
+  // npm runs scripts in the repository root; paths are meant from where it was run.
+  const fromWhereRun = (given) => given && path.resolve(process.env.INIT_CWD ?? '.', given);
   try {
-    const result = await importWorkbook(positionals[0], values.out, { uploads: values.uploads });
+    const result = await importWorkbook(fromWhereRun(positionals[0]), fromWhereRun(values.out), { uploads: fromWhereRun(values.uploads) });
     console.log(`Wrote ${KINDS.length} data files to ${path.join(values.out, 'data')}.`);
     console.log(formatReport(result, values.out));
     if (result.errors.length) console.error('Fix the errors in the workbook and import again.');
