@@ -11,7 +11,7 @@ import { stringify } from 'csv-stringify/sync';
 import { parse } from 'csv-parse/sync';
 import { SAMPLE_CONTENT_DIR } from '../content-server/server.mjs';
 import { ImportError, KINDS, importWorkbook, readWorkbook } from './import.mjs';
-import { SAMPLE_WORKBOOK, SAMPLE_WORKBOOK_CSV } from './sample-workbook.mjs';
+import { SAMPLE_WORKBOOK, SAMPLE_WORKBOOK_CSV, writeSampleWorkbook } from './sample-workbook.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const tmp = (t) => {
@@ -75,11 +75,11 @@ for (const [name, source] of sources) {
 }
 
 test('the committed sample workbook is what the generator writes from the sample event', async (t) => {
-  const { writeSampleWorkbook } = await import('./sample-workbook.mjs');
   const dir = tmp(t);
   await writeSampleWorkbook(SAMPLE_CONTENT_DIR, path.join(dir, 'w.xlsx'), path.join(dir, 'csv'));
-  assertSameTree(path.join(dir, 'csv'), SAMPLE_WORKBOOK_CSV);
-  assert.deepEqual(await readWorkbook(path.join(dir, 'w.xlsx')), await readWorkbook(SAMPLE_WORKBOOK));
+  const stale = 'the sample event changed: run npm run content:sample-workbook and commit the result';
+  assert.doesNotThrow(() => assertSameTree(path.join(dir, 'csv'), SAMPLE_WORKBOOK_CSV), stale);
+  assert.deepEqual(await readWorkbook(path.join(dir, 'w.xlsx')), await readWorkbook(SAMPLE_WORKBOOK), stale);
 });
 
 test('date, time and number cells come out as the text the spreadsheet shows; ids stay numbers', async (t) => {
