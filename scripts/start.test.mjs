@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -94,6 +94,60 @@ describe('npm start with a port taken', () => {
       assert.doesNotMatch(stdout, /ready|Content server/);
     } finally {
       await taken.close();
+    }
+  });
+});
+
+async function freePort() {
+  const { port, close } = await occupiedPort();
+  await close();
+  return port;
+}
+
+/** The development servers started for this app port, found by their command line. */
+function devServersOn(appPort) {
+  const table = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' });
+  return table
+    .split('\n')
+    .filter((line) => /\bserve\b/.test(line) && line.includes(`--port ${appPort} `))
+    .map((line) => Number.parseInt(line, 10));
+}
+
+const answers = (url) => fetch(url, { signal: AbortSignal.timeout(2_000) }).then(() => true, () => false);
+
+describe('npm start from ready to stopped', () => {
+  it('prints the address once the app answers, and SIGTERM leaves neither server running', { timeout: 90_000 }, async () => {
+    const appPort = await freePort();
+    const start = spawn(process.execPath, [START, '--port', String(appPort), '--content-port', '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const ended = new Promise((resolve) => start.once('exit', (code, signal) => resolve({ code, signal })));
+    let out = '';
+    start.stdout.setEncoding('utf8');
+    const ready = new Promise((resolve, reject) => {
+      start.stdout.on('data', (chunk) => {
+        out += chunk;
+        if (out.includes('KORA is ready')) resolve();
+      });
+      void ended.then(() => reject(new Error(`npm start ended before it was ready:\n${out}`)));
+    });
+    try {
+      await ready;
+      const appUrl = `http://127.0.0.1:${appPort}/`;
+      assert.match(out, new RegExp(`KORA is ready: ${appUrl}`));
+      const contentUrl = out.match(/Content server on (http:\/\/127\.0\.0\.1:\d+)/)[1];
+      // The app reaches its content through its own address.
+      const news = await fetch(`${appUrl}home/noticias`);
+      assert.equal(news.status, 200);
+      assert.ok(Array.isArray(await news.json()));
+
+      start.kill('SIGTERM');
+      assert.deepEqual(await ended, { code: 0, signal: null });
+      assert.deepEqual(devServersOn(appPort), [], 'a development server is left running');
+      assert.equal(await answers(appUrl), false, 'the development server still answers');
+      assert.equal(await answers(`${contentUrl}/home/noticias`), false, 'the content server still answers');
+    } finally {
+      start.kill('SIGKILL');
+      // A failed stop must not leave its development server behind (nor keep this test's pipes open).
+      for (const pid of devServersOn(appPort)) process.kill(-pid, 'SIGKILL');
     }
   });
 });
