@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import * as contentServer from '../content-server/server.mjs';
+import { startContentServer } from '../content-server/server.mjs';
 import { StartOptionError, USAGE, lanAddress, parseStartOptions, portTakenMessage } from './start-options.mjs';
 
 const LOOPBACK = '127.0.0.1';
@@ -34,19 +34,15 @@ function readOptions() {
 }
 
 async function startContent({ contentPort, contentDir }) {
-  // The content server names a folder's faults in ContentCheckError; one without it serves only the sample.
-  if (contentDir !== undefined && !('ContentCheckError' in contentServer)) {
-    quit('This content server cannot serve another folder yet: start without --content.');
-  }
   try {
-    return await contentServer.startContentServer({
+    return await startContentServer({
       host: LOOPBACK,
       port: contentPort,
       ...(contentDir === undefined ? {} : { contentDir: path.resolve(contentDir) }),
     });
   } catch (err) {
     if (err?.code === 'EADDRINUSE') quit(portTakenMessage(contentPort, '--content-port'));
-    // A content folder with faults: the checker's report, or the data file at fault.
+    // A content folder with faults: the checker's plain-word report (ContentCheckError), or the data file at fault.
     quit(err?.report ?? err?.message ?? String(err));
   }
 }
