@@ -112,6 +112,10 @@ function stop(code) {
 }
 
 for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(name, () => void stop(0));
+ng.once('error', (err) => {
+  console.error(`The development server could not start (${err.message}); the content server stops too.`);
+  void stop(1);
+});
 ng.once('exit', (code, signal) => {
   if (stopping) return;
   console.error(`The development server ended (${signal ?? `exit code ${code}`}); the content server stops too.`);
