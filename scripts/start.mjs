@@ -38,7 +38,8 @@ async function startContent({ contentPort, contentDir }) {
     return await startContentServer({
       host: LOOPBACK,
       port: contentPort,
-      ...(contentDir === undefined ? {} : { contentDir: path.resolve(contentDir) }),
+      // A relative folder is taken from where npm was run, not from the project's root.
+      ...(contentDir === undefined ? {} : { contentDir: path.resolve(process.env.INIT_CWD ?? '.', contentDir) }),
     });
   } catch (err) {
     if (err?.code === 'EADDRINUSE') quit(portTakenMessage(contentPort, '--content-port'));
@@ -80,6 +81,8 @@ if (!(await portFree(options.appPort, appHost))) {
   quit(portTakenMessage(options.appPort, '--port'));
 }
 console.log(`Content server on ${content.url}, reached through the app's own address.`);
+// Faults that don't stop a content folder from being served, one line each.
+for (const { where, message } of content.warnings ?? []) console.warn(`warning: ${where}: ${message}`);
 
 // Its own process group, so that ending the group ends the build workers with it.
 const ng = spawn(process.execPath, [NG, 'serve', '--host', appHost, '--port', String(options.appPort)], {
