@@ -22,6 +22,7 @@ const routes: Routes = [
   { path: 'list-id/:id', loadChildren: () => import('./list-id/list-id.module').then((m) => m.ListIdPageModule) },
   { path: 'noticias', loadChildren: () => import('./noticias/noticias.module').then((m) => m.NoticiasPageModule) },
   { path: 'noticia-id/:id', loadChildren: () => import('./noticia-id/noticia-id.module').then((m) => m.NoticiaIdPageModule) },
+  // No menu entry or button opens the invitation: organisers send its address to the federated societies; kept on purpose, see the README.
   { path: 'convite', loadChildren: () => import('./convite/convite.module').then((m) => m.ConvitePageModule) },
 ];
 

@@ -6,6 +6,7 @@ import { ScreenLoader } from './screen-loader.service';
 /** A screen that shows one record, named by the `id` segment of its address. */
 @Directive()
 export abstract class DetailScreen implements OnInit {
+  // `idE` is the field's fixed name on every detail screen: kept on purpose, see the README.
   /** The record's id as the address gave it, unchanged. */
   readonly idE: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   protected readonly load = inject(ScreenLoader);

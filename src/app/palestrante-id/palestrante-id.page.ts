@@ -24,6 +24,7 @@ export class PalestranteIdPage extends DetailScreen {
     this.load.record(this.palestrante, (p) => p.getPalestanteID(id));
   }
 
+  // The console line is the screen's known way of showing what `getPalProg` answered: kept on purpose, see the README.
   /** Requests the speaker's agenda items and writes them to the log once parsed. */
   getProgramacao(id: string): void {
     this.load.list(this.programacao, (p) => p.getPalProg(id), (agenda) => console.log(agenda));

@@ -24,6 +24,7 @@ export class ProgramacaoIdPage extends DetailScreen {
     this.load.record(this.programacao, (p) => p.getProgramacaoID(id));
   }
 
+  // `getPalestantes` (sic) is the operation's fixed name: kept on purpose, see the README.
   /** Requests the item's speakers. */
   getPalestantes(id: string): void {
     this.load.list(this.palestrantes, (p) => p.getProgPal(id));
