@@ -3,7 +3,7 @@ import type { Locator } from '@playwright/test';
 import { expect, scrollToBottom, settle, test, topScreen, type PictureFailure } from './fixtures';
 
 /** Answers for the content paths a screen asks for. */
-type Answers = Record<string, unknown>;
+type Answers = Record<string, unknown[] | Record<string, unknown>>;
 
 /** `count` records of a list, the `n`th with the picture `<prefix><n>.png`. */
 function records(count: number, prefix: string, record: (n: number, foto: string) => Record<string, unknown>): unknown[] {
