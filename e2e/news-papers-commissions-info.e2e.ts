@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { DRAWN_NAMES, LOGO_NAMES } from '../src/app/frame/icon-set';
 import { answersDrawn, expect, lineCount, nextFrame, origin, settle, stack, test, topScreen } from './fixtures';
+import { MENU } from './screens';
 
 const LONG =
   'Opening ceremony of the symposium in Auditorium A, with the welcome of the organisers, the first keynote and the poster award';
@@ -243,20 +244,8 @@ test.describe('general information', () => {
 });
 
 test.describe('icons', () => {
-  const menuAndHome = [
-    'home',
-    'alert',
-    'alarm',
-    'person',
-    'globe',
-    'ribbon',
-    'information-circle-outline',
-    'copy',
-    'book',
-    'expand',
-    'paper',
-    'information-circle',
-  ];
+  // The home buttons' icons are the menu's, and one more.
+  const menuAndHome = [...MENU.map((entry) => entry.icon), 'information-circle'];
   const sample = (JSON.parse(readFileSync('content-server/data/info.json', 'utf8')) as { ionic_icon?: string }[]).map(
     (topic) => topic.ionic_icon ?? '',
   );

@@ -1,4 +1,4 @@
-import { expect, sampleTest as test, stack, topScreen } from './fixtures';
+import { expect, openFromMenu, sampleTest as test, stack, topScreen } from './fixtures';
 import { MENU, screenAt } from './screens';
 
 test('on the sample event every menu entry opens its screen, alone in the stack, without errors', async ({ page }) => {
@@ -9,8 +9,7 @@ test('on the sample event every menu entry opens its screen, alone in the stack,
   await expect(page.locator('.noticia_titulo').first()).toBeVisible();
   // From the home screen through every other entry, and back home last.
   for (const { caption, address } of [...MENU.slice(1), MENU[0]]) {
-    await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
-    await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${caption}$`) }).click();
+    await openFromMenu(page, caption);
     await expect(page).toHaveURL(new RegExp(`${address}$`));
     await expect(topScreen(page).locator('ion-title')).toHaveText(screenAt(address).title);
     await expect(stack(page)).toHaveCount(1);

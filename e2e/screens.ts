@@ -70,19 +70,19 @@ export const SCREENS: readonly Screen[] = [
   { address: '/convite', folder: 'convite', title: 'FEDERATED INVITATION', header: 'menu', refresh: true, content: 'black20', requests: ['convite'] },
 ];
 
-/** The side menu's entries, top to bottom: caption and the address it opens. */
-export const MENU: readonly { readonly caption: string; readonly address: string }[] = [
-  { caption: 'HOME', address: '/home' },
-  { caption: 'KORA', address: '/sobre' },
-  { caption: 'AGENDA', address: '/programacao' },
-  { caption: 'GUESTS', address: '/palestrantes' },
-  { caption: 'REALIZATION', address: '/organizacao' },
-  { caption: 'COMISSIONS', address: '/comissoes' },
-  { caption: 'GENERAL INFORMATION', address: '/list' },
-  { caption: 'PAPERS', address: '/trabalhos' },
-  { caption: 'IMPLANTATION', address: '/implantacao' },
-  { caption: 'EXHIBITORS', address: '/expositores' },
-  { caption: 'NEWS', address: '/noticias' },
+/** The side menu's entries, top to bottom: caption, the address it opens, and its icon's name. */
+export const MENU: readonly { readonly caption: string; readonly address: string; readonly icon: string }[] = [
+  { caption: 'HOME', address: '/home', icon: 'home' },
+  { caption: 'KORA', address: '/sobre', icon: 'alert' },
+  { caption: 'AGENDA', address: '/programacao', icon: 'alarm' },
+  { caption: 'GUESTS', address: '/palestrantes', icon: 'person' },
+  { caption: 'REALIZATION', address: '/organizacao', icon: 'globe' },
+  { caption: 'COMISSIONS', address: '/comissoes', icon: 'ribbon' },
+  { caption: 'GENERAL INFORMATION', address: '/list', icon: 'information-circle-outline' },
+  { caption: 'PAPERS', address: '/trabalhos', icon: 'copy' },
+  { caption: 'IMPLANTATION', address: '/implantacao', icon: 'book' },
+  { caption: 'EXHIBITORS', address: '/expositores', icon: 'expand' },
+  { caption: 'NEWS', address: '/noticias', icon: 'paper' },
 ];
 
 /** The row of the screen that opens at `address`. */
