@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answersDrawn, expect, openFromMenu, origin, stack, test, topScreen } from './fixtures';
+import { answersDrawn, expect, nextFrame, openFromMenu, origin, stack, test, topScreen } from './fixtures';
 
 const LONG_NAME = 'Fundação Horizonte para Tecnologias Assistivas, Órteses, Próteses e Reabilitação Funcional';
 
@@ -138,6 +138,8 @@ test.describe('exhibitor screens', () => {
       const release = content.hold('expositor_id/7');
       await page.goto('/expositor-id/7');
       await expect.poll(() => content.count('expositor_id/7')).toBe(1);
+      await expect(topScreen(page).locator('ion-title')).toHaveText('EXHIBITOR');
+      await nextFrame(page);
       await expect(topScreen(page).locator('ion-button')).toHaveCount(0);
       release();
       await expect(topScreen(page).getByRole('link', { name: 'IMPLANTATION' })).toBeVisible();

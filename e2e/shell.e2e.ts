@@ -80,7 +80,7 @@ test.describe('route table', () => {
       await expect(top.locator('ion-toolbar')).toHaveAttribute('color', header === 'back' ? 'vanto' : 'primary');
       await expect(top.locator(header === 'back' ? 'ion-back-button' : 'ion-menu-button')).toHaveCount(1);
       await expect(top.locator('ion-refresher')).toHaveCount(refresh ? 1 : 0);
-      expect(await contentBackground(page)).toEqual(CONTENT_LOOKS[look]);
+      await expect.poll(() => contentBackground(page)).toEqual(CONTENT_LOOKS[look]);
       await settle(page);
       expect(content.requests).toEqual(requests);
     });
