@@ -38,7 +38,6 @@ async function xlsxCopy(t, edit) {
   return file;
 }
 
-const sampleData = (kind) => fs.readFileSync(path.join(SAMPLE_CONTENT_DIR, 'data', `${kind}.json`), 'utf8');
 
 function assertSameTree(actual, expected) {
   const list = (dir) => fs.readdirSync(dir, { recursive: true }).map(String).sort();
