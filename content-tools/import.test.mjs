@@ -38,7 +38,6 @@ async function xlsxCopy(t, edit) {
   return file;
 }
 
-
 function assertSameTree(actual, expected) {
   const list = (dir) => fs.readdirSync(dir, { recursive: true }).map(String).sort();
   assert.deepEqual(list(actual), list(expected));
