@@ -1,5 +1,8 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { PreloadAllModules, Router, RouterModule, Routes } from '@angular/router';
+
+/** True until the app's first navigation has succeeded. */
+const firstNavigation = () => !inject(Router).navigated;
 
 /** The navigation addresses, tried in this order; `:id` is a record's id, passed on as text. */
 const routes: Routes = [
@@ -23,6 +26,9 @@ const routes: Routes = [
   { path: 'noticias', loadChildren: () => import('./noticias/noticias.module').then((m) => m.NoticiasPageModule) },
   { path: 'noticia-id/:id', loadChildren: () => import('./noticia-id/noticia-id.module').then((m) => m.NoticiaIdPageModule) },
   { path: 'convite', loadChildren: () => import('./convite/convite.module').then((m) => m.ConvitePageModule) },
+  // An unknown address opened first would leave a blank page: open home instead. Later ones match
+  // nothing, so the navigation is refused and logged, and the current screen stays.
+  { path: '**', canMatch: [firstNavigation], redirectTo: 'home' },
 ];
 
 @NgModule({

@@ -1,7 +1,7 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
-import { Comissao } from '../records';
+import { loadRecord } from '../frame/screen-loader.service';
 
 @Component({
   selector: 'app-comissao-id',
@@ -9,9 +9,6 @@ import { Comissao } from '../records';
   standalone: false,
 })
 export class ComissaoIdPage extends DetailScreen {
-  readonly comissao = signal<Comissao | null | undefined>(undefined);
-
-  getDetails(id: string): void {
-    this.load.record(this.comissao, (p) => p.getComissaoID(id));
-  }
+  protected readonly load = loadRecord((p) => p.getComissaoID(this.idE));
+  readonly comissao = this.load.value;
 }

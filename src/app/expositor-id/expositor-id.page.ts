@@ -1,8 +1,8 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
-import { Expositor } from '../records';
+import { loadRecord } from '../frame/screen-loader.service';
 
 @Component({
   selector: 'app-expositor-id',
@@ -10,10 +10,7 @@ import { Expositor } from '../records';
   standalone: false,
 })
 export class ExpositorIdPage extends DetailScreen {
-  readonly expositor = signal<Expositor | null | undefined>(undefined);
+  protected readonly load = loadRecord((p) => p.getExpositorID(this.idE));
+  readonly expositor = this.load.value;
   protected readonly mediaUrl = mediaUrl;
-
-  getDetails(id: string): void {
-    this.load.record(this.expositor, (p) => p.getExpositorID(id));
-  }
 }

@@ -1,19 +1,9 @@
-import { Directive, OnInit, inject } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-
-import { ScreenLoader } from './screen-loader.service';
 
 /** A screen that shows one record, named by the `id` segment of its address. */
 @Directive()
-export abstract class DetailScreen implements OnInit {
+export abstract class DetailScreen {
   /** The record's id as the address gave it, unchanged. */
   readonly idE: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-  protected readonly load = inject(ScreenLoader);
-
-  /** Requests the record by id and fills the screen's record field. */
-  abstract getDetails(id: string): void;
-
-  ngOnInit(): void {
-    this.getDetails(this.idE);
-  }
 }

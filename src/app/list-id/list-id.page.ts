@@ -1,7 +1,7 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
-import { Info } from '../records';
+import { loadRecord } from '../frame/screen-loader.service';
 
 @Component({
   selector: 'app-list-id',
@@ -9,9 +9,6 @@ import { Info } from '../records';
   standalone: false,
 })
 export class ListIdPage extends DetailScreen {
-  readonly info = signal<Info | null | undefined>(undefined);
-
-  getDetails(id: string): void {
-    this.load.record(this.info, (p) => p.getInfoID(id));
-  }
+  protected readonly load = loadRecord((p) => p.getInfoID(this.idE));
+  readonly info = this.load.value;
 }

@@ -1,8 +1,8 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
-import { Noticia } from '../records';
+import { loadRecord } from '../frame/screen-loader.service';
 
 @Component({
   selector: 'app-noticia-id',
@@ -10,10 +10,7 @@ import { Noticia } from '../records';
   standalone: false,
 })
 export class NoticiaIdPage extends DetailScreen {
-  readonly noticia = signal<Noticia | null | undefined>(undefined);
+  protected readonly load = loadRecord((p) => p.getNoticiaID(this.idE));
+  readonly noticia = this.load.value;
   protected readonly mediaUrl = mediaUrl;
-
-  getDetails(id: string): void {
-    this.load.record(this.noticia, (p) => p.getNoticiaID(id));
-  }
 }

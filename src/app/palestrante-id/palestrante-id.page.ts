@@ -1,8 +1,8 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
-import { Palestrante, Programacao } from '../records';
+import { loadList, loadRecord } from '../frame/screen-loader.service';
 
 @Component({
   selector: 'app-palestrante-id',
@@ -11,21 +11,10 @@ import { Palestrante, Programacao } from '../records';
   standalone: false,
 })
 export class PalestranteIdPage extends DetailScreen {
-  readonly palestrante = signal<Palestrante | null | undefined>(undefined);
-  readonly programacao = signal<readonly Programacao[] | undefined>(undefined);
+  protected readonly speakerLoad = loadRecord((p) => p.getPalestanteID(this.idE));
+  /** The speaker's agenda items, asked for right after the speaker; each parsed answer is written to the log. */
+  protected readonly agendaLoad = loadList((p) => p.getPalProg(this.idE), (lista) => console.log(lista));
+  readonly palestrante = this.speakerLoad.value;
+  readonly programacao = this.agendaLoad.value;
   protected readonly mediaUrl = mediaUrl;
-
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.getProgramacao(this.idE);
-  }
-
-  getDetails(id: string): void {
-    this.load.record(this.palestrante, (p) => p.getPalestanteID(id));
-  }
-
-  /** Requests the speaker's agenda items and writes them to the log once parsed. */
-  getProgramacao(id: string): void {
-    this.load.list(this.programacao, (p) => p.getPalProg(id), (agenda) => console.log(agenda));
-  }
 }

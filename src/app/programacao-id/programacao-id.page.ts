@@ -1,8 +1,8 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
-import { Palestrante, Programacao } from '../records';
+import { loadList, loadRecord } from '../frame/screen-loader.service';
 
 @Component({
   selector: 'app-programacao-id',
@@ -11,21 +11,10 @@ import { Palestrante, Programacao } from '../records';
   standalone: false,
 })
 export class ProgramacaoIdPage extends DetailScreen {
-  readonly programacao = signal<Programacao | null | undefined>(undefined);
-  readonly palestrantes = signal<readonly Palestrante[] | undefined>(undefined);
+  protected readonly itemLoad = loadRecord((p) => p.getProgramacaoID(this.idE));
+  /** The item's speakers, asked for right after the item, without waiting for it. */
+  protected readonly guestsLoad = loadList((p) => p.getProgPal(this.idE));
+  readonly programacao = this.itemLoad.value;
+  readonly palestrantes = this.guestsLoad.value;
   protected readonly mediaUrl = mediaUrl;
-
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.getPalestantes(this.idE);
-  }
-
-  getDetails(id: string): void {
-    this.load.record(this.programacao, (p) => p.getProgramacaoID(id));
-  }
-
-  /** Requests the item's speakers. */
-  getPalestantes(id: string): void {
-    this.load.list(this.palestrantes, (p) => p.getProgPal(id));
-  }
 }

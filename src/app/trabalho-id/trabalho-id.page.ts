@@ -1,7 +1,7 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
-import { Trabalho } from '../records';
+import { loadRecord } from '../frame/screen-loader.service';
 
 @Component({
   selector: 'app-trabalho-id',
@@ -9,9 +9,6 @@ import { Trabalho } from '../records';
   standalone: false,
 })
 export class TrabalhoIdPage extends DetailScreen {
-  readonly trabalho = signal<Trabalho | null | undefined>(undefined);
-
-  getDetails(id: string): void {
-    this.load.record(this.trabalho, (p) => p.getTrabalhoID(id));
-  }
+  protected readonly load = loadRecord((p) => p.getTrabalhoID(this.idE));
+  readonly trabalho = this.load.value;
 }
