@@ -1,8 +1,11 @@
 import { NgModule, inject } from '@angular/core';
-import { PreloadAllModules, Router, RouterModule, Routes } from '@angular/router';
+import { PreloadAllModules, Router, RouterModule, Routes, UrlTree } from '@angular/router';
 
-/** True until the app's first navigation has succeeded. */
-const firstNavigation = () => !inject(Router).navigated;
+/** Sends the app's first navigation home; later ones it lets through to "no route matches". */
+function homeIfFirst(): UrlTree | false {
+  const router = inject(Router);
+  return router.navigated ? false : router.parseUrl('/home');
+}
 
 /** The navigation addresses, tried in this order; `:id` is a record's id, passed on as text. */
 const routes: Routes = [
@@ -28,7 +31,7 @@ const routes: Routes = [
   { path: 'convite', loadChildren: () => import('./convite/convite.module').then((m) => m.ConvitePageModule) },
   // An unknown address opened first would leave a blank page: open home instead. Later ones match
   // nothing, so the navigation is refused and logged, and the current screen stays.
-  { path: '**', canMatch: [firstNavigation], redirectTo: 'home' },
+  { path: '**', canMatch: [homeIfFirst], children: [] },
 ];
 
 @NgModule({
