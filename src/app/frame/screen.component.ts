@@ -58,6 +58,8 @@ export class ScreenComponent {
 
   /** One line for the whole screen, however many of its requests failed; what did come stays shown. */
   protected readonly failed = computed(() => this.loads().some((load) => load.state() === 'failed'));
+  /** A request sent on entry has no answer yet. */
+  protected readonly loading = computed(() => this.loads().some((load) => load.state() === 'loading'));
   protected readonly waiting = computed(() => this.loads().some((load) => load.slow()));
   protected readonly notice = computed(() => (this.refresh() ? NOTICE : NOTICE_WITHOUT_REFRESHER));
 
