@@ -34,10 +34,6 @@ export interface ContentLoad<T> extends LoadStatus {
   readonly value: Signal<T | undefined>;
 }
 
-/** A parsed body the screen can show, or `rejected` (already logged). */
-const rejected = Symbol('rejected');
-type Accept<T> = (parsed: unknown) => T | typeof rejected;
-
 /**
  * Loading, shared by every screen: sends a request, parses the answer's body
  * text as JSON and keeps the result, unchanged, for the screen to draw. A failed
@@ -51,35 +47,22 @@ export class ScreenLoader {
   private readonly provider = inject(ProviderService);
   private readonly errorHandler = inject(ErrorHandler);
 
-  /** Starts a list request; anything but an array is a failure. */
+  /** Starts a list request; anything but an array is a failure. `parsed` sees each array shown. */
   list<R>(request: ListRequest<R>, destroyRef: DestroyRef, parsed?: (lista: readonly R[]) => void): ContentLoad<readonly R[]> {
-    return this.start(request, destroyRef, (value) => {
-      if (!Array.isArray(value)) {
-        console.error('Expected a list from the content server, got:', value);
-        return rejected;
-      }
-      // Trusted: past this check the server's JSON is taken to hold records of the request's type.
-      const lista = value as R[];
-      parsed?.(lista);
-      return lista;
-    });
+    return this.start(request, destroyRef, 'a list', Array.isArray, parsed);
   }
 
   /** Starts a single-record request; `null` means no record (no block), anything but an object is a failure. */
   record<R>(request: RecordRequest<R>, destroyRef: DestroyRef): ContentLoad<R | null> {
-    return this.start(request, destroyRef, (value) => {
-      if (value !== null && (typeof value !== 'object' || Array.isArray(value))) {
-        console.error('Expected a record from the content server, got:', value);
-        return rejected;
-      }
-      return value as R | null;
-    });
+    return this.start(request, destroyRef, 'a record', isRecordOrNull);
   }
 
   private start<T>(
     request: (provider: ProviderService) => Observable<VantoResponse<unknown>>,
     destroyRef: DestroyRef,
-    accept: Accept<T>,
+    expected: string,
+    fits: (parsed: unknown) => boolean,
+    shown?: (value: T) => void,
   ): ContentLoad<T> {
     const value = signal<T | undefined>(undefined);
     const state = signal<LoadState>('loading');
@@ -102,13 +85,16 @@ export class ScreenLoader {
                 state.set('failed');
                 return;
               }
-              const accepted = accept(parsed);
-              if (accepted === rejected) {
+              if (!fits(parsed)) {
+                console.error(`Expected ${expected} from the content server, got:`, parsed);
                 state.set('failed');
-              } else {
-                value.set(accepted);
-                state.set('done');
+                return;
               }
+              // Trusted: past this shape check, the server's JSON is taken to hold the request's record type.
+              const accepted = parsed as T;
+              value.set(accepted);
+              state.set('done');
+              shown?.(accepted);
             },
             error: (err: unknown) => {
               console.error(err);
@@ -130,6 +116,10 @@ export class ScreenLoader {
 
     return { value: value.asReadonly(), state: state.asReadonly(), slow: slow.asReadonly(), reload: send };
   }
+}
+
+function isRecordOrNull(parsed: unknown): boolean {
+  return parsed === null || (typeof parsed === 'object' && !Array.isArray(parsed));
 }
 
 /** A list screen's request: `value` is the array as sent. Call it where `inject` works (a field initialiser). */
