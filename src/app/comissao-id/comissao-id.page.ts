@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
-import { loadRecord } from '../frame/screen-loader.service';
+import { ContentLoad, loadRecord } from '../frame/screen-loader.service';
+import { Comissao } from '../records';
 
 @Component({
   selector: 'app-comissao-id',
@@ -9,6 +10,11 @@ import { loadRecord } from '../frame/screen-loader.service';
   standalone: false,
 })
 export class ComissaoIdPage extends DetailScreen {
-  protected readonly load = loadRecord((p) => p.getComissaoID(this.idE));
+  protected readonly load = this.getDetails(this.idE);
   readonly comissao = this.load.value;
+
+  /** Requests the commission by id. */
+  getDetails(id: string): ContentLoad<Comissao | null> {
+    return loadRecord((p) => p.getComissaoID(id));
+  }
 }

@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
-import { loadRecord } from '../frame/screen-loader.service';
+import { ContentLoad, loadRecord } from '../frame/screen-loader.service';
+import { Expositor } from '../records';
 
 @Component({
   selector: 'app-expositor-id',
@@ -10,7 +11,12 @@ import { loadRecord } from '../frame/screen-loader.service';
   standalone: false,
 })
 export class ExpositorIdPage extends DetailScreen {
-  protected readonly load = loadRecord((p) => p.getExpositorID(this.idE));
+  protected readonly load = this.getDetails(this.idE);
   readonly expositor = this.load.value;
   protected readonly mediaUrl = mediaUrl;
+
+  /** Requests the exhibitor by id. */
+  getDetails(id: string): ContentLoad<Expositor | null> {
+    return loadRecord((p) => p.getExpositorID(id));
+  }
 }

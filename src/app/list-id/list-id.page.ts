@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
-import { loadRecord } from '../frame/screen-loader.service';
+import { ContentLoad, loadRecord } from '../frame/screen-loader.service';
+import { Info } from '../records';
 
 @Component({
   selector: 'app-list-id',
@@ -9,6 +10,11 @@ import { loadRecord } from '../frame/screen-loader.service';
   standalone: false,
 })
 export class ListIdPage extends DetailScreen {
-  protected readonly load = loadRecord((p) => p.getInfoID(this.idE));
+  protected readonly load = this.getDetails(this.idE);
   readonly info = this.load.value;
+
+  /** Requests the topic by id. */
+  getDetails(id: string): ContentLoad<Info | null> {
+    return loadRecord((p) => p.getInfoID(id));
+  }
 }

@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
-import { loadRecord } from '../frame/screen-loader.service';
+import { ContentLoad, loadRecord } from '../frame/screen-loader.service';
+import { Noticia } from '../records';
 
 @Component({
   selector: 'app-noticia-id',
@@ -10,7 +11,12 @@ import { loadRecord } from '../frame/screen-loader.service';
   standalone: false,
 })
 export class NoticiaIdPage extends DetailScreen {
-  protected readonly load = loadRecord((p) => p.getNoticiaID(this.idE));
+  protected readonly load = this.getDetails(this.idE);
   readonly noticia = this.load.value;
   protected readonly mediaUrl = mediaUrl;
+
+  /** Requests the news record by id. */
+  getDetails(id: string): ContentLoad<Noticia | null> {
+    return loadRecord((p) => p.getNoticiaID(id));
+  }
 }

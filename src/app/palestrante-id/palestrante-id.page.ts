@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
-import { loadList, loadRecord } from '../frame/screen-loader.service';
+import { ContentLoad, loadList, loadRecord } from '../frame/screen-loader.service';
+import { Palestrante, Programacao } from '../records';
 
 @Component({
   selector: 'app-palestrante-id',
@@ -11,10 +12,20 @@ import { loadList, loadRecord } from '../frame/screen-loader.service';
   standalone: false,
 })
 export class PalestranteIdPage extends DetailScreen {
-  protected readonly speakerLoad = loadRecord((p) => p.getPalestanteID(this.idE));
-  /** The speaker's agenda items, asked for right after the speaker; each parsed answer is written to the log. */
-  protected readonly agendaLoad = loadList((p) => p.getPalProg(this.idE), (lista) => console.log(lista));
+  protected readonly speakerLoad = this.getDetails(this.idE);
+  // Sent right after the speaker's request, without waiting for its answer.
+  protected readonly agendaLoad = this.getProgramacao(this.idE);
   readonly palestrante = this.speakerLoad.value;
   readonly programacao = this.agendaLoad.value;
   protected readonly mediaUrl = mediaUrl;
+
+  /** Requests the speaker by id. */
+  getDetails(id: string): ContentLoad<Palestrante | null> {
+    return loadRecord((p) => p.getPalestanteID(id));
+  }
+
+  /** Requests the speaker's agenda items and writes each answer to the log once parsed. */
+  getProgramacao(id: string): ContentLoad<readonly Programacao[]> {
+    return loadList((p) => p.getPalProg(id), (agenda) => console.log(agenda));
+  }
 }

@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
-import { loadList, loadRecord } from '../frame/screen-loader.service';
+import { ContentLoad, loadList, loadRecord } from '../frame/screen-loader.service';
+import { Palestrante, Programacao } from '../records';
 
 @Component({
   selector: 'app-programacao-id',
@@ -11,10 +12,20 @@ import { loadList, loadRecord } from '../frame/screen-loader.service';
   standalone: false,
 })
 export class ProgramacaoIdPage extends DetailScreen {
-  protected readonly itemLoad = loadRecord((p) => p.getProgramacaoID(this.idE));
-  /** The item's speakers, asked for right after the item, without waiting for it. */
-  protected readonly guestsLoad = loadList((p) => p.getProgPal(this.idE));
+  protected readonly itemLoad = this.getDetails(this.idE);
+  // Sent right after the item's request, without waiting for its answer.
+  protected readonly guestsLoad = this.getPalestantes(this.idE);
   readonly programacao = this.itemLoad.value;
   readonly palestrantes = this.guestsLoad.value;
   protected readonly mediaUrl = mediaUrl;
+
+  /** Requests the agenda item by id. */
+  getDetails(id: string): ContentLoad<Programacao | null> {
+    return loadRecord((p) => p.getProgramacaoID(id));
+  }
+
+  /** Requests the item's speakers. */
+  getPalestantes(id: string): ContentLoad<readonly Palestrante[]> {
+    return loadList((p) => p.getProgPal(id));
+  }
 }

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
-import { loadRecord } from '../frame/screen-loader.service';
+import { ContentLoad, loadRecord } from '../frame/screen-loader.service';
+import { Trabalho } from '../records';
 
 @Component({
   selector: 'app-trabalho-id',
@@ -9,6 +10,11 @@ import { loadRecord } from '../frame/screen-loader.service';
   standalone: false,
 })
 export class TrabalhoIdPage extends DetailScreen {
-  protected readonly load = loadRecord((p) => p.getTrabalhoID(this.idE));
+  protected readonly load = this.getDetails(this.idE);
   readonly trabalho = this.load.value;
+
+  /** Requests the paper by id. */
+  getDetails(id: string): ContentLoad<Trabalho | null> {
+    return loadRecord((p) => p.getTrabalhoID(id));
+  }
 }
