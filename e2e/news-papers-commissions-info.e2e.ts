@@ -371,7 +371,7 @@ test.describe('all four kinds', () => {
       await expect(items(page)).toHaveCount(0);
     });
 
-    test(`${kind.detail}: a null answer draws no block; an empty object or an array, a card with empty texts`, async ({
+    test(`${kind.detail}: a null answer draws no block; an empty object, a card with empty texts; an array, the notice`, async ({
       page,
       content,
     }) => {
@@ -381,19 +381,18 @@ test.describe('all four kinds', () => {
       await expect(card(page).header).toHaveCount(0);
       await expect(card(page).body).toHaveCount(0);
 
-      const empty: [string, Record<string, unknown> | unknown[]][] = [
-        ['1', {}],
-        ['2', []],
-      ];
-      for (const [id, answer] of empty) {
-        content.answer(`${kind.detailPath}/${id}`, answer);
-        await open(page, `/${kind.detail}/${id}`);
-        const { header, title, body } = card(page);
-        await expect(header).toBeVisible();
-        await expect(header).toHaveCSS('background-color', 'rgb(18, 73, 136)');
-        await expect(title).toHaveText('');
-        await expect(body.locator('.conteudo')).toBeEmpty();
-      }
+      content.answer(`${kind.detailPath}/1`, {});
+      await open(page, `/${kind.detail}/1`);
+      const { header, title, body } = card(page);
+      await expect(header).toBeVisible();
+      await expect(header).toHaveCSS('background-color', 'rgb(18, 73, 136)');
+      await expect(title).toHaveText('');
+      await expect(body.locator('.conteudo')).toBeEmpty();
+
+      content.answer(`${kind.detailPath}/2`, []);
+      await open(page, `/${kind.detail}/2`);
+      await expect(topScreen(page).getByRole('status')).toHaveText(/^Couldn't load this/);
+      await expect(card(page).header).toHaveCount(0);
     });
   }
 });

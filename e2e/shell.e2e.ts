@@ -152,32 +152,41 @@ test.describe('navigation stack', () => {
     expect(content.requests).toEqual(['noticias', 'noticia_id/3']);
   });
 
-  test('a detail screen opened first shows no back button', async ({ page }) => {
+  test('a detail screen opened first has a back button that opens the home screen alone', async ({ page, content }) => {
     await page.goto('/noticia-id/3');
     await expect(topScreen(page).locator('ion-title')).toHaveText('NEW');
-    await expect(topScreen(page).locator('ion-back-button')).toBeHidden();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('.noticia_titulo')).toHaveCount(2);
+    await expect(stack(page)).toHaveCount(1);
+    expect(content.requests).toEqual(['noticia_id/3', 'noticias']);
   });
 });
 
 test.describe('content frame', () => {
-  test('pull-to-refresh writes its two lines two seconds apart and asks for nothing', async ({ page, content, consoleLines }) => {
+  test('pull-to-refresh asks again once and closes its indicator when the answer has come', async ({ page, content, consoleLines }) => {
     content.answer('noticias', news);
     await page.goto('/home');
-    await settle(page);
+    await expect(page.locator('.noticia_titulo')).toHaveCount(2);
+    const release = content.hold('noticias');
     await pullToRefresh(page);
-    await expect.poll(() => consoleLines.find((l) => l.text === 'Async operation has ended'), { timeout: 5000 }).toBeTruthy();
-    const begin = consoleLines.find((l) => l.text === 'Begin async operation');
-    const end = consoleLines.find((l) => l.text === 'Async operation has ended');
-    expect(begin).toBeTruthy();
-    expect(end!.at - begin!.at).toBeGreaterThanOrEqual(1900);
-    await expect(topScreen(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
-    expect(content.requests).toEqual(['noticias']);
+    await expect.poll(() => content.count('noticias')).toBe(2);
+    await expect(topScreen(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+    expect(consoleLines.map((l) => l.text)).toContain('Begin async operation');
+    expect(consoleLines.map((l) => l.text)).not.toContain('Async operation has ended');
+    content.answer('noticias', news.slice(1));
+    release();
+    await expect(page.locator('.noticia_titulo')).toHaveText(['Keynote announced']);
+    await expect.poll(() => consoleLines.map((l) => l.text)).toContain('Async operation has ended');
+    await expect(topScreen(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(content.requests).toEqual(['noticias', 'noticias']);
   });
 
-  test('the refresh timer still writes its second line after the screen is left', async ({ page, content, consoleLines }) => {
+  test('a pull still writes its second line when the screen is left before the answer', async ({ page, content, consoleLines }) => {
     content.answer('noticias', news);
     await page.goto('/home');
     await settle(page);
+    content.hold('noticias');
     await pullToRefresh(page);
     await expect.poll(() => consoleLines.some((l) => l.text === 'Begin async operation')).toBe(true);
     await openFromMenu(page, 'PAPERS');
@@ -203,10 +212,10 @@ test.describe('content frame', () => {
   ];
 
   for (const [name, reply, logged] of failures) {
-    test(`${name} shows nothing, is logged and is not retried`, async ({ page, content, consoleLines }) => {
+    test(`${name} shows the notice, is logged, and is asked again only by a pull`, async ({ page, content, consoleLines }) => {
       content.answer('noticias', reply);
       await page.goto('/home');
-      await settle(page);
+      await expect(topScreen(page).getByRole('status')).toHaveText("Couldn't load this. Pull down to try again.");
       await expect(page.locator('.btn-home-cat')).toHaveCount(6);
       await expect(page.locator('.noticia_titulo')).toHaveCount(0);
       const errors = () =>
@@ -215,9 +224,11 @@ test.describe('content frame', () => {
           .map((l) => `${l.text} ${JSON.stringify(l.values)}`)
           .join('\n');
       await expect.poll(errors).toMatch(logged);
-      await pullToRefresh(page);
-      await page.waitForTimeout(500);
+      await settle(page);
       expect(content.requests).toEqual(['noticias']);
+      await pullToRefresh(page);
+      await expect.poll(() => consoleLines.map((l) => l.text)).toContain('Async operation has ended');
+      expect(content.requests).toEqual(['noticias', 'noticias']);
     });
   }
 });

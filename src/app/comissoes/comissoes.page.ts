@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
-import { Comissao } from '../records';
 
 @Component({
   selector: 'app-comissoes',
@@ -9,5 +8,6 @@ import { Comissao } from '../records';
   standalone: false,
 })
 export class ComissoesPage {
-  readonly lista = loadList<Comissao>((p) => p.getComissoes());
+  protected readonly load = loadList((p) => p.getComissoes());
+  readonly lista = this.load.value;
 }

@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
-import { Expositor } from '../records';
 
 @Component({
   selector: 'app-expositores',
@@ -10,6 +9,7 @@ import { Expositor } from '../records';
   standalone: false,
 })
 export class ExpositoresPage {
-  readonly lista = loadList<Expositor>((p) => p.getExpositor());
+  protected readonly load = loadList((p) => p.getExpositor());
+  readonly lista = this.load.value;
   protected readonly mediaUrl = mediaUrl;
 }

@@ -3,7 +3,6 @@ import { Component, ViewEncapsulation } from '@angular/core';
 import { iconName } from '../frame/icon-name';
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
-import { Noticia } from '../records';
 
 /** One of the round buttons to the main screens. */
 interface HomeButton {
@@ -21,7 +20,8 @@ interface HomeButton {
   standalone: false,
 })
 export class HomePage {
-  readonly lista = loadList<Noticia>((p) => p.getNoticias());
+  protected readonly load = loadList((p) => p.getNoticias());
+  readonly lista = this.load.value;
 
   protected readonly buttons: readonly HomeButton[] = [
     { caption: 'AGENDA', icon: 'alarm', url: '/programacao' },

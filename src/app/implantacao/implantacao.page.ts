@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
 import { mediaUrl } from '../frame/media';
-import { Implantacao } from '../records';
 
 @Component({
   selector: 'app-implantacao',
@@ -11,6 +10,7 @@ import { Implantacao } from '../records';
   standalone: false,
 })
 export class ImplantacaoPage {
-  readonly lista = loadList<Implantacao>((p) => p.getImplantacao());
+  protected readonly load = loadList((p) => p.getImplantacao());
+  readonly lista = this.load.value;
   protected readonly mediaUrl = mediaUrl;
 }

@@ -1,6 +1,7 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
+import { ContentLoad, loadRecord } from '../frame/screen-loader.service';
 import { Info } from '../records';
 
 @Component({
@@ -9,9 +10,11 @@ import { Info } from '../records';
   standalone: false,
 })
 export class ListIdPage extends DetailScreen {
-  readonly info = signal<Info | null | undefined>(undefined);
+  protected readonly load = this.getDetails(this.idE);
+  readonly info = this.load.value;
 
-  getDetails(id: string): void {
-    this.load.record(this.info, (p) => p.getInfoID(id));
+  /** Requests the topic by id. */
+  getDetails(id: string): ContentLoad<Info | null> {
+    return loadRecord((p) => p.getInfoID(id));
   }
 }

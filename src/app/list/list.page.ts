@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 
 import { iconName } from '../frame/icon-name';
 import { loadList } from '../frame/screen-loader.service';
-import { Info } from '../records';
 
 @Component({
   selector: 'app-list',
@@ -10,6 +9,7 @@ import { Info } from '../records';
   standalone: false,
 })
 export class ListPage {
-  readonly lista = loadList<Info>((p) => p.getInfo());
+  protected readonly load = loadList((p) => p.getInfo());
+  readonly lista = this.load.value;
   protected readonly iconName = iconName;
 }

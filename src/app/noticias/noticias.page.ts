@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
 import { mediaUrl } from '../frame/media';
-import { Noticia } from '../records';
 
 @Component({
   selector: 'app-noticias',
@@ -10,6 +9,7 @@ import { Noticia } from '../records';
   standalone: false,
 })
 export class NoticiasPage {
-  readonly lista = loadList<Noticia>((p) => p.getNoticias());
+  protected readonly load = loadList((p) => p.getNoticias());
+  readonly lista = this.load.value;
   protected readonly mediaUrl = mediaUrl;
 }

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
-import { Bloco } from '../records';
 
 @Component({
   selector: 'app-organizacao',
@@ -9,5 +8,6 @@ import { Bloco } from '../records';
   standalone: false,
 })
 export class OrganizacaoPage {
-  readonly lista = loadList<Bloco>((p) => p.getOrganizacao());
+  protected readonly load = loadList((p) => p.getOrganizacao());
+  readonly lista = this.load.value;
 }

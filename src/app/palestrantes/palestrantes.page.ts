@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
-import { Palestrante } from '../records';
 
 @Component({
   selector: 'app-palestrantes',
@@ -10,6 +9,7 @@ import { Palestrante } from '../records';
   standalone: false,
 })
 export class PalestrantesPage {
-  readonly lista = loadList<Palestrante>((p) => p.getPalestrantes());
+  protected readonly load = loadList((p) => p.getPalestrantes());
+  readonly lista = this.load.value;
   protected readonly mediaUrl = mediaUrl;
 }

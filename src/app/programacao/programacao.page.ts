@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
-import { Programacao } from '../records';
 
 @Component({
   selector: 'app-programacao',
@@ -10,5 +9,6 @@ import { Programacao } from '../records';
   standalone: false,
 })
 export class ProgramacaoPage {
-  readonly lista = loadList<Programacao>((p) => p.getProgramacao());
+  protected readonly load = loadList((p) => p.getProgramacao());
+  readonly lista = this.load.value;
 }

@@ -1,6 +1,7 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
+import { ContentLoad, loadRecord } from '../frame/screen-loader.service';
 import { Trabalho } from '../records';
 
 @Component({
@@ -9,9 +10,11 @@ import { Trabalho } from '../records';
   standalone: false,
 })
 export class TrabalhoIdPage extends DetailScreen {
-  readonly trabalho = signal<Trabalho | null | undefined>(undefined);
+  protected readonly load = this.getDetails(this.idE);
+  readonly trabalho = this.load.value;
 
-  getDetails(id: string): void {
-    this.load.record(this.trabalho, (p) => p.getTrabalhoID(id));
+  /** Requests the paper by id. */
+  getDetails(id: string): ContentLoad<Trabalho | null> {
+    return loadRecord((p) => p.getTrabalhoID(id));
   }
 }

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
-import { Trabalho } from '../records';
 
 @Component({
   selector: 'app-trabalhos',
@@ -9,5 +8,6 @@ import { Trabalho } from '../records';
   standalone: false,
 })
 export class TrabalhosPage {
-  readonly lista = loadList<Trabalho>((p) => p.getTrabalhos());
+  protected readonly load = loadList((p) => p.getTrabalhos());
+  readonly lista = this.load.value;
 }
