@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { answersDrawn, box, css, expect, settle, stack, test, textLines, topScreen, type Answer, type ContentServer } from './fixtures';
+import { answersDrawn, box, css, expect, pictureSources, settle, stack, test, textLines, topScreen, type Answer, type ContentServer } from './fixtures';
 
 /** What the fixture server answers for a single record, and for a list. */
 type RecordAnswer = Answer | Record<string, unknown> | null;
@@ -12,11 +12,6 @@ const PRIMARY = 'rgb(0, 152, 218)';
 /** The entries of the top screen's lists. */
 function entries(page: Page): Locator {
   return topScreen(page).locator('ion-list ion-item');
-}
-
-/** Every content picture's address the page holds, relative to `uploads/`. */
-async function avatarSources(list: Locator): Promise<string[]> {
-  return list.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.replace(/^.*\/uploads\//, '')));
 }
 
 /** The arguments of every console message of one type from now on, as JSON. */
@@ -200,7 +195,7 @@ test.describe('agenda item', () => {
     await page.goto('/programacao-id/5');
     const card = guestsCard(page);
     await expect(card.locator('ion-item')).toHaveCount(4);
-    expect(await avatarSources(card)).toEqual(['palestrantes/ana.png', 'palestrantes/', 'palestrantes/', 'palestrantes/ana.png']);
+    expect(await pictureSources(card)).toEqual(['palestrantes/ana.png', 'palestrantes/', 'palestrantes/', 'palestrantes/ana.png']);
     await expect.poll(() => content.media).toContain('palestrantes/ana.png');
   });
 
@@ -303,7 +298,7 @@ test.describe('speaker list', () => {
     const items = entries(page);
     await expect(items.locator('ion-label')).toHaveText(['Ana <b>Ribeiro</b>', LONG_NAME, '', 'Ana <b>Ribeiro</b>']);
     await expect(items.locator('b')).toHaveCount(0);
-    expect(await avatarSources(topScreen(page))).toEqual([
+    expect(await pictureSources(topScreen(page))).toEqual([
       'palestrantes/ana.png',
       'palestrantes/bruno.png',
       'palestrantes/',

@@ -218,6 +218,11 @@ export async function answersDrawn(page: Page, ...paths: readonly string[]): Pro
   await nextFrame(page);
 }
 
+/** The addresses of the pictures inside `within`, in order, relative to `uploads/` as `ContentServer.media` records them. */
+export function pictureSources(within: Locator): Promise<string[]> {
+  return within.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.replace(/^.*\/uploads\//, '')));
+}
+
 /** One computed style property of an element. */
 export function css(locator: Locator, property: string): Promise<string> {
   return locator.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);

@@ -1,6 +1,4 @@
-import type { Locator } from '@playwright/test';
-
-import { expect, scrollToBottom, settle, test, topScreen, type PictureFailure } from './fixtures';
+import { expect, pictureSources, scrollToBottom, settle, test, topScreen, type PictureFailure } from './fixtures';
 
 /** Answers for the content paths a screen asks for. */
 type Answers = Record<string, unknown[] | Record<string, unknown>>;
@@ -8,11 +6,6 @@ type Answers = Record<string, unknown[] | Record<string, unknown>>;
 /** `count` records of a list, the `n`th with the picture `<prefix><n>.png`. */
 function records(count: number, prefix: string, record: (n: number, foto: string) => Record<string, unknown>): unknown[] {
   return Array.from({ length: count }, (_, i) => record(i + 1, `${prefix}${i + 1}.png`));
-}
-
-/** A picture's address relative to `uploads/`, as the content server sees it asked for. */
-async function mediaPath(img: Locator): Promise<string> {
-  return ((await img.getAttribute('src')) ?? '').replace(/^.*\/uploads\//, '');
 }
 
 // Each list of pictures: the screen, what it is answered, and the folder its pictures come from.
@@ -64,7 +57,8 @@ test.describe('pictures in long lists', () => {
       await expect.poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
       // Once the network is quiet, a list that loaded every picture at once would have asked for the last.
       await settle(page);
-      const [first, last] = [await mediaPath(pictures.first()), await mediaPath(pictures.last())];
+      const sources = (await pictureSources(topScreen(page))).filter((source) => source.startsWith(`${folder}/`));
+      const [first, last] = [sources[0], sources[sources.length - 1]];
       const asked = content.media.filter((m) => m.startsWith(`${folder}/`));
       expect(asked).toContain(first);
       expect(asked).not.toContain(last);
