@@ -200,8 +200,14 @@ test.describe('content frame', () => {
     await settle(page);
     await expect(topScreen(page).locator('ion-refresher')).toHaveCount(0);
     await pullToRefresh(page);
-    await page.waitForTimeout(300);
-    expect(consoleLines.some((l) => l.text === 'Begin async operation')).toBe(false);
+    // A pull on a screen that has a refresher comes after it: exactly one pull may have been seen.
+    content.answer('trabalhos', []);
+    await openFromMenu(page, 'PAPERS');
+    await settle(page);
+    await pullToRefresh(page);
+    await expect.poll(() => content.count('trabalhos')).toBe(2);
+    expect(consoleLines.filter((l) => l.text === 'Begin async operation')).toHaveLength(1);
+    expect(content.count('info')).toBe(1);
   });
 
   const failures: [name: string, reply: Parameters<ContentServer['answer']>[1], logged: RegExp][] = [
