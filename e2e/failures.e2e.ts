@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openFromMenu, origin, pullToRefresh, stack, test, topScreen, type Answer, type ConsoleLine, type ContentServer } from './fixtures';
+import { expect, navigateInApp, openFromMenu, origin, pullToRefresh, stack, test, topScreen, type Answer, type ConsoleLine, type ContentServer } from './fixtures';
 
 const NOTICE = "Couldn't load this. Pull down to try again.";
 const NOTICE_WITHOUT_REFRESHER = "Couldn't load this. Leave this screen and open it again to retry.";
@@ -11,14 +11,6 @@ const TIME_LIMIT = 30_000;
 /** The status line under the screen's content: the loading sign or the failure notice. */
 function status(page: Page) {
   return topScreen(page).getByRole('status');
-}
-
-/** Follows an in-app address change the way the browser's history would. */
-async function navigateInApp(page: Page, address: string): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
 }
 
 /** Pulls to refresh and waits until the reload has settled and the indicator is closed again. */

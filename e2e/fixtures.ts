@@ -186,6 +186,14 @@ export const sampleTest = test.extend<object, { sampleOrigin: string }>({
 
 export { expect };
 
+/** Follows an in-app address change the way the browser's history would. */
+export async function navigateInApp(page: Page, address: string): Promise<void> {
+  await page.evaluate((url) => {
+    history.pushState(null, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
 /** The screen on top of the navigation stack. */
 export function topScreen(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();

@@ -2,6 +2,7 @@ import {
   contentBackground,
   css,
   expect,
+  navigateInApp,
   nextFrame,
   openFromMenu,
   pullToRefresh,
@@ -11,21 +12,12 @@ import {
   topScreen,
   type ContentServer,
 } from './fixtures';
-import type { Page } from '@playwright/test';
 import { CONTENT_LOOKS, MENU, SCREENS } from './screens';
 
 const news = [
   { id: 3, titulo: 'Registration opens', foto: 'a.png', data_cadastro: '2026-04-02' },
   { id: 4, titulo: 'Keynote announced', foto: 'b.png', data_cadastro: '2026-04-09' },
 ];
-
-/** Follows an in-app address change the way the browser's history would. */
-async function navigateInApp(page: Page, address: string): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
 
 test.describe('start-up', () => {
   test('lands on the home screen with the eleven menu entries in order', async ({ page, content, consoleLines }) => {
