@@ -1,13 +1,24 @@
 // @ts-check
 const eslint = require('@eslint/js');
+const globals = require('globals');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
+    ignores: ['www/', '.angular/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'coverage/'],
+  },
+  {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.strict, ...tseslint.configs.stylistic, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: {
+        // Typed linting: src/ through its tsconfigs, e2e/ through e2e/tsconfig.json; the two root configs on their own.
+        projectService: { allowDefaultProject: ['playwright.config.ts', 'capacitor.config.ts'] },
+        tsconfigRootDir: __dirname,
+      },
+    },
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
@@ -16,14 +27,27 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],
       // NgModules are empty classes by design.
       '@typescript-eslint/no-extraneous-class': ['error', { allowWithDecorator: true }],
+      // A promise is awaited, handled, or marked `void` where nobody waits for it on purpose.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {
     // Tests may assert what they have just checked, and Playwright fixtures take an empty pattern.
-    files: ['e2e/**/*.ts', '**/*.test.ts'],
+    files: ['e2e/**/*.ts', '**/*.test.ts', '**/*.spec.ts'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
       'no-empty-pattern': 'off',
+    },
+  },
+  {
+    // The Node tools beside the app: the content server and tools, scripts, benchmarks, the test web server, the art renderer.
+    files: ['**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: globals.node },
+    rules: {
+      // `const { id, ...rest } = record` is how a tool drops a key.
+      'no-unused-vars': ['error', { ignoreRestSiblings: true }],
     },
   },
   {

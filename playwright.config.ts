@@ -36,6 +36,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
     },
   },
+  projects: [
+    { name: 'sample-server' },
+    // The sample event's tests again, against its static export on a plain file server.
+    { name: 'static-export', testMatch: ['sample-event.e2e.ts', 'accessibility.e2e.ts'], metadata: { content: 'static-export' } },
+  ],
   webServer: {
     command: `node e2e/www-server.mjs www`,
     url: `http://127.0.0.1:${port}/`,

@@ -1,214 +1,33 @@
 // Sample content server of the KORA app (Vanto symposium).
 //
 // Answers the JSON paths under /home/ that the app reads, and the pictures
-// under /uploads/<folder>/<file>. Every answer is derived from the JSON files
-// in data/, read and checked once at start, so the whole set of answers can
+// under /uploads/<folder>/<file>. Every answer is derived from a content
+// folder (data/<kind>.json and uploads/<folder>/<file>; the sample event is
+// sample/), read and checked once at start, so the whole set of answers can
 // also be listed (homeAnswers) and written out as static files.
 //
-// No dependencies: Node built-ins only.
+// Node built-ins, and the content checker of content-tools/, which holds
+// the rules a folder must keep (so the server and the checker can't disagree).
 
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-export const DEFAULT_DATA_DIR = path.join(HERE, 'data');
-export const DEFAULT_UPLOADS_DIR = path.join(HERE, 'uploads');
+import { PICTURE_FOLDERS, PICTURE_TYPES, SAMPLE_CONTENT_DIR, homeAnswers, isPictureName } from './content.mjs';
+import { ContentCheckError, checkFolder, formatReport } from '../content-tools/check.mjs';
 
-/** Folders under uploads/ that may be served, and which data file names pictures in each. */
-export const PICTURE_FOLDERS = ['noticias', 'expositores', 'palestrantes', 'implantacao'];
-
-const PICTURE_TYPES = {
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-};
-
-// A plain file name: no slash, no backslash, no leading dot, no "..".
-const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
-const isPlainName = (name) => PLAIN_NAME.test(name) && !name.includes('..');
-const isPictureName = (name) =>
-  isPlainName(name) && Object.hasOwn(PICTURE_TYPES, path.extname(name).toLowerCase());
+export { ContentCheckError, SAMPLE_CONTENT_DIR, homeAnswers, PICTURE_FOLDERS };
 
 /**
- * The data files, one per kind of record. `id`: records carry a unique
- * positive integer id. `text`: fields that must be strings. `foto`: the
- * records name a picture of that uploads folder.
+ * Reads and checks a content folder with the content checker; throws
+ * ContentCheckError, whose `.report` names every fault, when it has errors.
  */
-const KINDS = {
-  programacao: { id: true, text: ['data_dia', 'titulo', 'horario', 'sala', 'conteudo'] },
-  palestrantes: { id: true, text: ['nome', 'foto', 'conteudo'], foto: 'palestrantes' },
-  participacoes: { id: false, text: [] },
-  trabalhos: { id: true, text: ['titulo', 'conteudo'] },
-  expositores: { id: true, text: ['nome_fantasia', 'foto', 'conteudo'], foto: 'expositores' },
-  noticias: { id: true, text: ['titulo', 'foto', 'data_cadastro', 'conteudo'], foto: 'noticias' },
-  comissoes: { id: true, text: ['titulo', 'conteudo'] },
-  info: { id: true, text: ['ionic_icon', 'titulo', 'conteudo'] },
-  organizacao: { id: false, text: ['conteudo'] },
-  sobre: { id: false, text: ['conteudo'] },
-  convite: { id: false, text: ['titulo', 'conteudo'] },
-  implantacao: { id: false, text: ['foto'], foto: 'implantacao' },
-};
-
-export class ContentDataError extends Error {
-  constructor(file, message) {
-    super(`content-server: data file ${file}: ${message}`);
-    this.name = 'ContentDataError';
-    this.file = file;
-  }
-}
-
-function readDataFile(dataDir, kind) {
-  const file = `${kind}.json`;
-  let raw;
-  try {
-    raw = fs.readFileSync(path.join(dataDir, file), 'utf8');
-  } catch (err) {
-    throw new ContentDataError(file, `cannot be read (${err.code ?? err.message}) in ${dataDir}`);
-  }
-  let value;
-  try {
-    value = JSON.parse(raw);
-  } catch (err) {
-    throw new ContentDataError(file, `is not valid JSON (${err.message})`);
-  }
-  if (!Array.isArray(value)) throw new ContentDataError(file, 'must hold a JSON array of records');
-  return value;
-}
-
-function checkRecords(kind, records) {
-  const { id, text, foto } = KINDS[kind];
-  const file = `${kind}.json`;
-  const seen = new Set();
-  records.forEach((rec, index) => {
-    const where = `record #${index + 1}${rec && rec.id !== undefined ? ` (id ${JSON.stringify(rec.id)})` : ''}`;
-    if (rec === null || typeof rec !== 'object' || Array.isArray(rec)) {
-      throw new ContentDataError(file, `${where} is not an object`);
-    }
-    if (id) {
-      if (!Number.isSafeInteger(rec.id) || rec.id <= 0) {
-        throw new ContentDataError(file, `${where} needs "id" as a positive whole number`);
-      }
-      if (seen.has(rec.id)) throw new ContentDataError(file, `${where}: id ${rec.id} is used twice`);
-      seen.add(rec.id);
-    }
-    for (const field of text) {
-      if (typeof rec[field] !== 'string') {
-        throw new ContentDataError(file, `${where} needs "${field}" as text`);
-      }
-    }
-    if (foto && !isPictureName(rec.foto)) {
-      throw new ContentDataError(
-        file,
-        `${where}: "foto" must be a plain picture file name of uploads/${foto}/ ` +
-          `(${Object.keys(PICTURE_TYPES).join(', ')}), got ${JSON.stringify(rec.foto)}`,
-      );
-    }
-  });
-}
-
-function checkLinks(content) {
-  const file = 'participacoes.json';
-  const items = new Set(content.programacao.map((r) => r.id));
-  const speakers = new Set(content.palestrantes.map((r) => r.id));
-  const pairs = new Set();
-  content.participacoes.forEach((link, index) => {
-    const where = `link #${index + 1}`;
-    if (!items.has(link.programacao_id)) {
-      throw new ContentDataError(file, `${where}: programacao_id ${JSON.stringify(link.programacao_id)} is not in programacao.json`);
-    }
-    if (!speakers.has(link.palestrantes_id)) {
-      throw new ContentDataError(file, `${where}: palestrantes_id ${JSON.stringify(link.palestrantes_id)} is not in palestrantes.json`);
-    }
-    const pair = `${link.programacao_id}/${link.palestrantes_id}`;
-    if (pairs.has(pair)) throw new ContentDataError(file, `${where}: the link ${pair} is listed twice`);
-    pairs.add(pair);
-  });
-}
-
-/** Reads and checks every data file; throws ContentDataError naming the file at fault. */
-export function loadContent(dataDir = DEFAULT_DATA_DIR) {
-  const content = {};
-  for (const kind of Object.keys(KINDS)) {
-    content[kind] = readDataFile(dataDir, kind);
-    checkRecords(kind, content[kind]);
-  }
-  checkLinks(content);
-  return content;
-}
-
-const pick = (rec, keys) => Object.fromEntries(keys.map((k) => [k, rec[k]]));
-
-/** Lists answered at /home/<name>: data file and the keys of each element. */
-const LISTS = {
-  expositores: ['expositores', ['id', 'nome_fantasia', 'foto']],
-  implantacao: ['implantacao', ['foto']],
-  sobre: ['sobre', ['conteudo']],
-  organizacao: ['organizacao', ['conteudo']],
-  trabalhos: ['trabalhos', ['id', 'titulo']],
-  comissoes: ['comissoes', ['id', 'titulo']],
-  palestrantes: ['palestrantes', ['id', 'foto', 'nome']],
-  programacao: ['programacao', ['id', 'data_dia', 'titulo', 'horario', 'sala']],
-  info: ['info', ['id', 'ionic_icon', 'titulo']],
-  noticias: ['noticias', ['id', 'titulo', 'foto', 'data_cadastro']],
-  convite: ['convite', ['titulo', 'conteudo']],
-};
-
-/** Single records answered at /home/<name>/<id>. */
-const DETAILS = {
-  expositor_id: ['expositores', ['id', 'nome_fantasia', 'foto', 'conteudo']],
-  trabalho_id: ['trabalhos', ['id', 'titulo', 'conteudo']],
-  comissao_id: ['comissoes', ['id', 'titulo', 'conteudo']],
-  palestrante_id: ['palestrantes', ['id', 'foto', 'nome', 'conteudo']],
-  programacao_id: ['programacao', ['id', 'titulo', 'data_dia', 'horario', 'sala', 'conteudo']],
-  info_id: ['info', ['id', 'titulo', 'conteudo']],
-  noticia_id: ['noticias', ['id', 'titulo', 'foto', 'data_cadastro', 'conteudo']],
-};
-
-/**
- * Every answer under /home/, as a Map from the path after "/home/" to its
- * JSON value. Paths not in the map are not found.
- */
-export function homeAnswers(content) {
-  const answers = new Map();
-  for (const [name, [kind, keys]] of Object.entries(LISTS)) {
-    answers.set(name, content[kind].map((rec) => pick(rec, keys)));
-  }
-  for (const [name, [kind, keys]] of Object.entries(DETAILS)) {
-    for (const rec of content[kind]) answers.set(`${name}/${String(rec.id)}`, pick(rec, keys));
-  }
-  // Agenda items of a speaker, in agenda order; speakers of an item, in link order.
-  for (const speaker of content.palestrantes) {
-    const itemIds = new Set(
-      content.participacoes.filter((l) => l.palestrantes_id === speaker.id).map((l) => l.programacao_id),
-    );
-    answers.set(
-      `getPalProg/${String(speaker.id)}`,
-      content.programacao
-        .filter((item) => itemIds.has(item.id))
-        .map((item) => ({
-          programacao_id: item.id,
-          data_dia: item.data_dia,
-          titulo: item.titulo,
-          horario: item.horario,
-          sala: item.sala,
-        })),
-    );
-  }
-  const speakersById = new Map(content.palestrantes.map((s) => [s.id, s]));
-  for (const item of content.programacao) {
-    answers.set(
-      `getProgPal/${String(item.id)}`,
-      content.participacoes
-        .filter((l) => l.programacao_id === item.id)
-        .map((l) => speakersById.get(l.palestrantes_id))
-        .map((s) => ({ palestrantes_id: s.id, foto: s.foto, nome: s.nome })),
-    );
-  }
-  return answers;
+export function loadContent(contentDir = SAMPLE_CONTENT_DIR) {
+  const result = checkFolder(contentDir);
+  if (result.errors.length) throw new ContentCheckError(formatReport(result, contentDir));
+  return result.content;
 }
 
 const CORS = {
@@ -310,17 +129,20 @@ function createHandler(answers, uploadsRoot) {
 }
 
 /**
- * Starts the server. Resolves to { url, port, close() } once it listens;
- * rejects with a ContentDataError when a data file is missing or malformed,
- * or with the listen error (e.g. port in use). Port 0 picks a free port.
+ * Starts the server on a content folder (the sample event unless told).
+ * Resolves to { url, port, close(), warnings } once it listens; rejects with a
+ * ContentCheckError when the folder has errors, or with the listen error
+ * (e.g. port in use). Port 0 picks a free port.
  */
 export async function startContentServer({
   host = '127.0.0.1',
   port = 8101,
-  dataDir = DEFAULT_DATA_DIR,
-  uploadsDir = DEFAULT_UPLOADS_DIR,
+  contentDir = SAMPLE_CONTENT_DIR,
 } = {}) {
-  const answers = homeAnswers(loadContent(dataDir));
+  const checked = checkFolder(contentDir);
+  if (checked.errors.length) throw new ContentCheckError(formatReport(checked, contentDir));
+  const answers = homeAnswers(checked.content);
+  const uploadsDir = path.join(contentDir, 'uploads');
   let uploadsRoot;
   try {
     uploadsRoot = fs.realpathSync(uploadsDir);
@@ -342,6 +164,8 @@ export async function startContentServer({
   return {
     url: `http://${shownHost}:${actualPort}`,
     port: actualPort,
+    /** The checker's warnings about the folder: it is served all the same. */
+    warnings: checked.warnings,
     close() {
       closing ??= new Promise((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));
@@ -352,12 +176,35 @@ export async function startContentServer({
   };
 }
 
-function portFromEnv(value) {
-  if (value === undefined || value === '') return 8101;
+class UsageError extends Error {}
+
+function portNumber(value, name) {
   if (!/^\d+$/.test(value) || Number(value) > 65535) {
-    throw new Error(`content-server: CONTENT_PORT must be a port number (0–65535), got ${JSON.stringify(value)}`);
+    throw new UsageError(`content-server: ${name} must be a port number (0–65535), got ${JSON.stringify(value)}`);
   }
   return Number(value);
+}
+
+/** Options of the command line: [--content <folder>] [--port N] [--host H]; CONTENT_PORT as the default port. */
+function commandOptions(args, env) {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args,
+      options: { content: { type: 'string' }, port: { type: 'string' }, host: { type: 'string' } },
+    }));
+  } catch (err) {
+    throw new UsageError(`content-server: ${err.message}\nusage: node content-server/server.mjs [--content <folder>] [--port N] [--host H]`);
+  }
+  const options = { host: values.host ?? '127.0.0.1', port: 8101 };
+  if (env.CONTENT_PORT) options.port = portNumber(env.CONTENT_PORT, 'CONTENT_PORT');
+  if (values.port !== undefined) options.port = portNumber(values.port, '--port');
+  if (values.content !== undefined) {
+    // npm runs scripts from the project root; a relative folder means the caller's folder.
+    options.contentDir = path.resolve(env.INIT_CWD ?? '.', values.content);
+    if (!fs.existsSync(options.contentDir)) throw new UsageError(`content-server: --content ${values.content}: no such folder`);
+  }
+  return options;
 }
 
 function isRunDirectly() {
@@ -371,15 +218,22 @@ function isRunDirectly() {
 
 if (isRunDirectly()) {
   try {
-    const server = await startContentServer({ host: '127.0.0.1', port: portFromEnv(process.env.CONTENT_PORT) });
-    console.log(`KORA sample content server listening on ${server.url}`);
+    const options = commandOptions(process.argv.slice(2), process.env);
+    const server = await startContentServer(options);
+    const what = options.contentDir ? `content of ${options.contentDir}` : 'sample event';
+    console.log(`KORA content server (${what}) listening on ${server.url}`);
     console.log(`  JSON:     ${server.url}/home/programacao (and the other /home/ paths)`);
     console.log(`  pictures: ${server.url}/uploads/<folder>/<file>`);
+    if (server.warnings.length) console.warn(formatReport({ errors: [], warnings: server.warnings }, options.contentDir ?? what));
     const stop = () => server.close().then(() => process.exit(0));
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);
   } catch (err) {
-    console.error(err.message);
-    process.exitCode = 1;
+    // A report or a one-line reason, never a stack trace: these are the organiser's faults to mend.
+    if (err instanceof ContentCheckError) console.error(err.report);
+    else if (err instanceof UsageError) console.error(err.message);
+    else if (err.code === 'EADDRINUSE') console.error(`content-server: port ${err.port} is already in use (choose another with --port)`);
+    else throw err;
+    process.exitCode = err instanceof UsageError ? 2 : 1;
   }
 }

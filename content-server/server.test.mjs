@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { startContentServer, DEFAULT_DATA_DIR } from './server.mjs';
+import { startContentServer, ContentCheckError, SAMPLE_CONTENT_DIR } from './server.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REQUEST_TIMEOUT_MS = 5000;
@@ -235,17 +235,20 @@ test('picture paths cannot reach files outside the uploads folder', async () => 
 test('links inside the uploads folder that point outside it are not followed', async (t) => {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-uploads-'));
   t.after(() => fs.rmSync(tmp, { recursive: true, force: true }));
-  const uploads = path.join(tmp, 'uploads');
+  const content = path.join(tmp, 'content');
   const outside = path.join(tmp, 'outside');
-  fs.mkdirSync(path.join(uploads, 'palestrantes'), { recursive: true });
+  fs.cpSync(SAMPLE_CONTENT_DIR, content, { recursive: true });
   fs.mkdirSync(outside);
   fs.writeFileSync(path.join(outside, 'secret.svg'), '<svg>SECRET</svg>');
+  const uploads = path.join(content, 'uploads');
   fs.writeFileSync(path.join(uploads, 'palestrantes', 'fine.svg'), '<svg>fine</svg>');
-  fs.symlinkSync(path.join(outside, 'secret.svg'), path.join(uploads, 'palestrantes', 'leak.svg'));
-  fs.symlinkSync(outside, path.join(uploads, 'expositores'), 'dir');
 
-  const other = await startContentServer({ port: 0, uploadsDir: uploads });
+  const other = await startContentServer({ port: 0, contentDir: content });
   t.after(() => other.close());
+  // Links made after the start-up check: the server itself must refuse them.
+  fs.symlinkSync(path.join(outside, 'secret.svg'), path.join(uploads, 'palestrantes', 'leak.svg'));
+  fs.rmSync(path.join(uploads, 'expositores'), { recursive: true });
+  fs.symlinkSync(outside, path.join(uploads, 'expositores'), 'dir');
   const ok = await request('/uploads/palestrantes/fine.svg', { base: other.url });
   assert.equal(ok.status, 200);
   for (const p of ['/uploads/palestrantes/leak.svg', '/uploads/expositores/secret.svg']) {
@@ -279,54 +282,87 @@ test('only GET, HEAD and OPTIONS are answered; CORS preflight succeeds', async (
   assert.equal(head.headers['content-length'], get.headers['content-length']);
 });
 
-test('a missing or malformed data file stops the start with a message naming it', async (t) => {
-  const cases = [
-    ['info.json', () => '{ "id": 1, ', /info\.json.*not valid JSON/],
-    ['trabalhos.json', () => '{"id": 1, "titulo": "x", "conteudo": ""}', /trabalhos\.json.*array/],
-    ['palestrantes.json', (list) => [...list, { ...list[0] }], /palestrantes\.json.*twice/],
-    ['programacao.json', (list) => [{ ...list[0], id: '101' }, ...list.slice(1)], /programacao\.json.*id/],
-    ['expositores.json', (list) => [{ ...list[0], foto: '../../server.mjs' }], /expositores\.json.*foto/],
-    ['noticias.json', (list) => [{ ...list[0], titulo: undefined }], /noticias\.json.*titulo/],
-    ['participacoes.json', (list) => [...list, { programacao_id: 101, palestrantes_id: 999 }], /participacoes\.json.*999/],
-    ['convite.json', null, /convite\.json.*cannot be read/],
-  ];
-  for (const [file, change, expected] of cases) {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-data-'));
-    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
-    fs.cpSync(DEFAULT_DATA_DIR, dir, { recursive: true });
-    const target = path.join(dir, file);
-    if (change === null) fs.rmSync(target);
-    else {
-      const changed = change(JSON.parse(fs.readFileSync(target, 'utf8')));
-      fs.writeFileSync(target, typeof changed === 'string' ? changed : JSON.stringify(changed));
-    }
-    const started = startContentServer({ port: 0, dataDir: dir }).then(async (s) => {
-      await s.close();
-      return s;
-    });
-    await assert.rejects(started, (err) => expected.test(err.message), file);
-  }
+/** A copy of the sample folder in a temp dir, with `change(list)` applied to one data file. */
+function brokenCopy(t, file, change) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-content-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  fs.cpSync(SAMPLE_CONTENT_DIR, dir, { recursive: true });
+  const target = path.join(dir, 'data', file);
+  fs.writeFileSync(target, JSON.stringify(change(JSON.parse(fs.readFileSync(target, 'utf8')))));
+  return dir;
+}
+
+const noSuchSpeaker = (list) => [...list, { programacao_id: 101, palestrantes_id: 999 }];
+
+test('a content folder with errors stops the start with the checker report', async (t) => {
+  const dir = brokenCopy(t, 'participacoes.json', noSuchSpeaker);
+  const started = startContentServer({ port: 0, contentDir: dir }).then(async (s) => {
+    await s.close();
+    return s;
+  });
+  await assert.rejects(started, (err) => {
+    assert.ok(err instanceof ContentCheckError);
+    assert.match(err.report, /^Content check of .*: 1 error, 0 warnings\./);
+    assert.match(err.report, /data\/participacoes\.json, link #\d+, field "palestrantes_id": the number 999 names no record/);
+    return true;
+  });
 });
 
-test('run directly, it listens on CONTENT_PORT and prints its address', async (t) => {
-  const child = spawn(process.execPath, [path.join(HERE, 'server.mjs')], {
-    env: { ...process.env, CONTENT_PORT: '0' },
+test('a content folder with warnings alone is served, and the warnings handed back', async (t) => {
+  const dir = brokenCopy(t, 'trabalhos.json', (list) => [{ ...list[0], titulo: 'Gait <i>in</i> the wild' }, ...list.slice(1)]);
+  const other = await startContentServer({ port: 0, contentDir: dir });
+  t.after(() => other.close());
+  assert.deepEqual(other.warnings.map((w) => w.where), ['data/trabalhos.json, record id 1, field "titulo"']);
+  const res = await request('/home/trabalho_id/1', { base: other.url });
+  assert.equal(JSON.parse(res.text).titulo, 'Gait <i>in</i> the wild');
+});
+
+/** Runs the server's command line; resolves to the first address it prints, or its exit with its output. */
+function runServer(t, args, env = {}) {
+  const child = spawn(process.execPath, [path.join(HERE, 'server.mjs'), ...args], {
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   t.after(() => child.kill());
-  const url = await new Promise((resolve, reject) => {
+  return new Promise((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`no address printed: ${out}`)), REQUEST_TIMEOUT_MS);
+    let err = '';
+    const timer = setTimeout(() => reject(new Error(`no address printed: ${out}${err}`)), REQUEST_TIMEOUT_MS);
+    child.stderr.on('data', (c) => (err += c));
     child.stdout.on('data', (c) => {
       out += c;
       const m = out.match(/http:\/\/127\.0\.0\.1:(\d+)/);
       if (m && m[1] !== '0') {
         clearTimeout(timer);
-        resolve(m[0]);
+        resolve({ url: m[0], out });
       }
     });
-    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, out, err });
+    });
   });
+}
+
+test('run with --content, it serves that folder, or prints the report and exits 1 on errors', async (t) => {
+  const dir = brokenCopy(t, 'trabalhos.json', (list) => [{ ...list[0], titulo: 'A preview of our own' }, ...list.slice(1)]);
+  const preview = await runServer(t, ['--content', dir, '--port', '0']);
+  const res = await request('/home/trabalhos', { base: preview.url });
+  assert.equal(JSON.parse(res.text)[0].titulo, 'A preview of our own');
+
+  const broken = await runServer(t, ['--content', brokenCopy(t, 'participacoes.json', noSuchSpeaker), '--port', '0']);
+  assert.equal(broken.code, 1);
+  assert.match(broken.err, /^Content check of .*: 1 error/);
+  assert.match(broken.err, /999 names no record/);
+  assert.doesNotMatch(broken.err, /\n\s+at /, 'no stack trace');
+
+  const usage = await runServer(t, ['--content', path.join(dir, 'no-such-folder')]);
+  assert.equal(usage.code, 2);
+  assert.match(usage.err, /no such folder/);
+});
+
+test('run directly, it listens on CONTENT_PORT and prints its address', async (t) => {
+  const { url } = await runServer(t, [], { CONTENT_PORT: '0' });
   const res = await request('/home/info', { base: url });
   assert.equal(res.status, 200);
   assert.ok(JSON.parse(res.text).length > 0);

@@ -1,41 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 
-import { expect, origin, test, topScreen } from './fixtures';
+import { answersDrawn, expect, sampleTest as test, topScreen } from './fixtures';
+import { SCREENS } from './screens';
 
 /** Each screen filled from the sample event, checked for accessibility faults as a screen reader user meets it. */
 test.describe('accessibility on the sample event', () => {
-  test.beforeEach(async ({ page }) => {
-    const { startContentServer } = await import('../content-server/server.mjs');
-    const server = (await startContentServer({ port: 0 })) as { url: string; close(): Promise<void> };
-    await page.route(`${origin}/**`, async (route) => {
-      const url = route.request().url().replace(origin, server.url);
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
-    page.on('close', () => void server.close());
-  });
-
-  const addresses = [
-    '/home',
-    '/programacao',
-    '/programacao-id/105',
-    '/palestrantes',
-    '/palestrante-id/2',
-    '/trabalhos',
-    '/trabalho-id/2',
-    '/expositores',
-    '/expositor-id/4',
-    '/noticias',
-    '/noticia-id/17',
-    '/comissoes',
-    '/comissao-id/1',
-    '/list',
-    '/list-id/1',
-    '/organizacao',
-    '/implantacao',
-    '/sobre',
-    '/convite',
-  ];
-
   test('the side menu has no accessibility violations', async ({ page }) => {
     await page.goto('/home');
     await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
@@ -44,10 +13,10 @@ test.describe('accessibility on the sample event', () => {
     expect(results.violations.map((v) => v.id)).toEqual([]);
   });
 
-  for (const address of addresses) {
+  for (const { address, requests } of SCREENS) {
     test(`${address} has no accessibility violations`, async ({ page }) => {
       await page.goto(address);
-      await page.waitForLoadState('networkidle');
+      await answersDrawn(page, ...requests);
       await expect(topScreen(page).locator('ion-title')).not.toBeEmpty();
       const results = await new AxeBuilder({ page })
         .include('ion-router-outlet > .ion-page:not(.ion-page-hidden)')

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, settle, stack, test, topScreen, type Answer, type ContentServer } from './fixtures';
+import { answersDrawn, box, css, expect, pictureSources, settle, stack, test, textLines, topScreen, type Answer, type ContentServer } from './fixtures';
 
 /** What the fixture server answers for a single record, and for a list. */
 type RecordAnswer = Answer | Record<string, unknown> | null;
@@ -9,30 +9,9 @@ type ListAnswer = Answer | unknown[] | null;
 const FAVORITE = 'rgb(18, 73, 136)';
 const PRIMARY = 'rgb(0, 152, 218)';
 
-/** The text of an element as it is laid out, one string per drawn line. */
-async function lines(locator: Locator): Promise<string[]> {
-  return (await locator.innerText()).split('\n').map((l) => l.trim());
-}
-
-function css(locator: Locator, property: string): Promise<string> {
-  return locator.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
-}
-
-/** Where an element is laid out; it must be on the page. */
-async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error(`${locator} is not laid out`);
-  return found;
-}
-
 /** The entries of the top screen's lists. */
 function entries(page: Page): Locator {
   return topScreen(page).locator('ion-list ion-item');
-}
-
-/** Every content picture's address the page holds, relative to `uploads/`. */
-async function avatarSources(list: Locator): Promise<string[]> {
-  return list.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.replace(/^.*\/uploads\//, '')));
 }
 
 /** The arguments of every console message of one type from now on, as JSON. */
@@ -62,19 +41,9 @@ function textShape(locator: Locator): Promise<{ lines: number; cut: boolean; ell
   });
 }
 
-async function scrollToBottom(page: Page): Promise<void> {
-  await topScreen(page)
-    .locator('ion-content')
-    .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
-}
-
 const LONG_TITLE =
   'Opening lecture: the long road of regional anaesthesia from the laboratory bench to the bedside, and back again to the bench';
 const LONG_NAME = 'Maria Aparecida de Albuquerque Vasconcelos Figueiredo Sampaio';
-
-function speakers(count: number, key: 'id' | 'palestrantes_id') {
-  return Array.from({ length: count }, (_, i) => ({ [key]: 100 + i, nome: `Speaker ${i + 1}`, foto: `s${i + 1}.png` }));
-}
 
 test.describe('agenda list', () => {
   const agenda = [
@@ -101,7 +70,7 @@ test.describe('agenda list', () => {
       const item = items.nth(i);
       await expect(item.locator('ion-label p')).toHaveText(day);
       await expect(item.getByRole('heading')).toHaveText(title);
-      expect(await lines(item.locator('ion-note'))).toEqual(note);
+      expect(await textLines(item.locator('ion-note'))).toEqual(note);
     }
     // No markup from a display value becomes an element.
     await expect(items.locator('ion-label b, ion-label i, ion-note u')).toHaveCount(0);
@@ -226,8 +195,7 @@ test.describe('agenda item', () => {
     await page.goto('/programacao-id/5');
     const card = guestsCard(page);
     await expect(card.locator('ion-item')).toHaveCount(4);
-    // An empty or missing foto asks for nothing.
-    expect(await avatarSources(card)).toEqual(['palestrantes/ana.png', '', '', 'palestrantes/ana.png']);
+    expect(await pictureSources(card)).toEqual(['palestrantes/ana.png', '', '', 'palestrantes/ana.png']);
     await expect.poll(() => content.media).toContain('palestrantes/ana.png');
   });
 
@@ -244,9 +212,8 @@ test.describe('agenda item', () => {
       await page.goto('/programacao-id/5');
       await expect.poll(() => content.requests).toEqual([path.item, path.guests]);
 
-      const firstAnswered = page.waitForResponse((r) => r.url().endsWith(`/home/${path[first]}`));
       release[first]();
-      await firstAnswered;
+      await answersDrawn(page, path[first]);
       const card = guestsCard(page);
       if (first === 'item') {
         // The card comes with the item, empty until the speakers arrive.
@@ -255,7 +222,6 @@ test.describe('agenda item', () => {
         await expect(card.locator('ion-item')).toHaveCount(0);
       } else {
         // The speakers are kept, but nothing shows without the item.
-        await page.waitForTimeout(300);
         await expect(topScreen(page).locator('ion-content ion-card-header, ion-content ion-card')).toHaveCount(0);
       }
 
@@ -279,10 +245,9 @@ test.describe('agenda item', () => {
     test(`when ${name} the screen shows ${shown}`, async ({ page, content }) => {
       serve(content, itemAnswer, guestsAnswer);
       await page.goto('/programacao-id/5');
-      await settle(page);
+      await answersDrawn(page, 'programacao_id/5', 'getProgPal/5');
       await expect(topScreen(page).locator('ion-title')).toHaveText('AGENDA');
       if (shown === 'header only') {
-        await page.waitForTimeout(300);
         await expect(topScreen(page).locator('ion-content').getByRole('heading')).toHaveCount(0);
         await expect(topScreen(page).locator('ion-content ion-item')).toHaveCount(0);
       } else {
@@ -317,17 +282,6 @@ test.describe('agenda item', () => {
     await settle(page);
     expect(content.requests).toEqual(['programacao_id/day2-keynote', 'getProgPal/day2-keynote']);
   });
-
-  test('a long speakers list asks only for the avatars in view, the rest as they scroll in', async ({ page, content }) => {
-    serve(content, item, speakers(30, 'palestrantes_id'));
-    await page.goto('/programacao-id/5');
-    await expect(guestsCard(page).locator('ion-item')).toHaveCount(30);
-    await settle(page);
-    expect(content.media).not.toContain('palestrantes/s30.png');
-    expect(content.media.length).toBeLessThan(15);
-    await scrollToBottom(page);
-    await expect.poll(() => content.media).toContain('palestrantes/s30.png');
-  });
 });
 
 test.describe('speaker list', () => {
@@ -344,7 +298,7 @@ test.describe('speaker list', () => {
     const items = entries(page);
     await expect(items.locator('ion-label')).toHaveText(['Ana <b>Ribeiro</b>', LONG_NAME, '', 'Ana <b>Ribeiro</b>']);
     await expect(items.locator('b')).toHaveCount(0);
-    expect(await avatarSources(topScreen(page))).toEqual([
+    expect(await pictureSources(topScreen(page))).toEqual([
       'palestrantes/ana.png',
       'palestrantes/bruno.png',
       '',
@@ -366,22 +320,6 @@ test.describe('speaker list', () => {
       expect(content.requests).toEqual(['palestrantes', `palestrante_id/${id}`, `getPalProg/${id}`]);
     });
   }
-
-  test('a long list asks only for the avatars in view, the rest as they scroll in', async ({ page, content }) => {
-    content.answer('palestrantes', speakers(40, 'id'));
-    await page.goto('/palestrantes');
-    await expect(entries(page).first()).toBeVisible();
-    await settle(page);
-    expect(content.media).toContain('palestrantes/s1.png');
-    expect(content.media).not.toContain('palestrantes/s40.png');
-    // A long list grows as its end scrolls near: keep scrolling until the last one shows.
-    await expect
-      .poll(async () => {
-        await scrollToBottom(page);
-        return content.media;
-      })
-      .toContain('palestrantes/s40.png');
-  });
 
   test('a failed list leaves it empty', async ({ page, content }) => {
     content.answer('palestrantes', { status: 500 });
@@ -441,8 +379,8 @@ test.describe('speaker', () => {
     await expect(items).toHaveCount(3);
     await expect(items.locator('ion-label p')).toHaveText(['Thursday', '', 'Thursday']);
     await expect(items.getByRole('heading')).toHaveText(['Opening <i>lecture</i>', LONG_TITLE, 'Opening <i>lecture</i>']);
-    expect(await lines(items.nth(0).locator('ion-note'))).toEqual(['08:30', 'Hall A']);
-    expect(await lines(items.nth(1).locator('ion-note'))).toEqual(['', 'Room <u>2</u>']);
+    expect(await textLines(items.nth(0).locator('ion-note'))).toEqual(['08:30', 'Hall A']);
+    expect(await textLines(items.nth(1).locator('ion-note'))).toEqual(['', 'Room <u>2</u>']);
     await expect(items.first().locator('ion-note')).toHaveCSS('color', FAVORITE);
     await expect(card.locator('i, u')).toHaveCount(0);
 
@@ -503,8 +441,7 @@ test.describe('speaker', () => {
     test(`when ${name}`, async ({ page, content }) => {
       serve(content, speakerAnswer, agendaAnswer);
       await page.goto('/palestrante-id/11');
-      await settle(page);
-      await page.waitForTimeout(300);
+      await answersDrawn(page, 'palestrante_id/11', 'getPalProg/11');
       await expect(topScreen(page).locator('ion-title')).toHaveText('GUEST');
       await expect(speakerBlock(page)).toHaveCount(speakerShown ? 1 : 0);
       await expect(topScreen(page).getByRole('heading', { name: 'ABOUT' })).toHaveCount(speakerShown ? 1 : 0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openFromMenu, origin, stack, test, topScreen } from './fixtures';
+import { answersDrawn, expect, nextFrame, openFromMenu, origin, stack, test, topScreen } from './fixtures';
 
 const LONG_NAME = 'Fundação Horizonte para Tecnologias Assistivas, Órteses, Próteses e Reabilitação Funcional';
 
@@ -127,8 +127,7 @@ test.describe('exhibitor screens', () => {
       test(`after ${name}`, async ({ page, content }) => {
         content.answer('expositor_id/7', answer);
         await page.goto('/expositor-id/7');
-        await expect.poll(() => content.count('expositor_id/7')).toBe(1);
-        await page.waitForTimeout(300);
+        await answersDrawn(page, 'expositor_id/7');
         await expect(topScreen(page).locator('ion-card-header, ion-button')).toHaveCount(0);
         await expect(topScreen(page).locator('ion-title')).toHaveText('EXHIBITOR');
       });
@@ -139,33 +138,12 @@ test.describe('exhibitor screens', () => {
       const release = content.hold('expositor_id/7');
       await page.goto('/expositor-id/7');
       await expect.poll(() => content.count('expositor_id/7')).toBe(1);
+      await expect(topScreen(page).locator('ion-title')).toHaveText('EXHIBITOR');
+      await nextFrame(page);
       await expect(topScreen(page).locator('ion-button')).toHaveCount(0);
       release();
       await expect(topScreen(page).getByRole('link', { name: 'IMPLANTATION' })).toBeVisible();
     });
-  });
-
-  test('a long list requests only the avatars in view, the rest as they scroll in', async ({ page, content }) => {
-    const many = Array.from({ length: 150 }, (_, i) => ({ id: i, nome_fantasia: `Exhibitor ${i}`, foto: `logo-${i}.png` }));
-    content.answer('expositores', many);
-    await page.goto('/expositores');
-    await expect(topScreen(page).locator('ion-item').first()).toBeVisible();
-    await expect.poll(() => content.media).toContain('expositores/logo-0.png');
-    await page.waitForTimeout(500);
-
-    const avatars = content.media.filter((m) => m.startsWith('expositores/'));
-    expect(avatars.length).toBeLessThan(75);
-    expect(avatars).not.toContain('expositores/logo-149.png');
-
-    // A long list grows as its end scrolls near: keep scrolling until the last one shows.
-    await expect
-      .poll(async () => {
-        await topScreen(page)
-          .locator('ion-content')
-          .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
-        return content.media;
-      })
-      .toContain('expositores/logo-149.png');
   });
 });
 

@@ -1,6 +1,7 @@
-import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 
 import { environment } from '../src/environments/environment';
+import { startSampleContent } from './sample-content';
 
 /** What the fixture content server answers for one path under `home/`. */
 export type Answer =
@@ -9,13 +10,16 @@ export type Answer =
   | { body: string }
   | { unreachable: true };
 
-/** A tiny opaque picture, served for every media address. */
+/** A tiny opaque picture, served for every media address that isn't set to fail. */
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
 
 export const origin = environment.contentOrigin;
+
+/** How a picture fails: the server says 404, or the connection breaks off. */
+export type PictureFailure = 'missing' | 'aborted';
 
 /**
  * The content server as the tests see it: answers set per path, every request
@@ -24,6 +28,7 @@ export const origin = environment.contentOrigin;
 export class ContentServer {
   private readonly answers = new Map<string, Answer>();
   private readonly held = new Map<string, Promise<void>>();
+  private readonly failingPictures = new Map<string, PictureFailure>();
   /** Content paths requested, in order, relative to `home/` (e.g. `noticia_id/3`). */
   readonly requests: string[] = [];
   /** Media paths requested, relative to `uploads/` (e.g. `noticias/a.png`). */
@@ -33,6 +38,12 @@ export class ContentServer {
   answer(path: string, answer: Answer | unknown[] | Record<string, unknown> | null): this {
     const reply = isReply(answer) ? answer : { json: answer };
     this.answers.set(path, reply);
+    return this;
+  }
+
+  /** Makes the picture at `path` (relative to `uploads/`) fail: a 404, or a connection that breaks off. */
+  failPicture(path: string, failure: PictureFailure = 'missing'): this {
+    this.failingPictures.set(path, failure);
     return this;
   }
 
@@ -54,8 +65,12 @@ export class ContentServer {
   private async serve(route: Route): Promise<void> {
     const path = new URL(route.request().url()).pathname;
     if (path.startsWith('/uploads/')) {
-      this.media.push(path.slice('/uploads/'.length));
-      await route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
+      const mediaPath = path.slice('/uploads/'.length);
+      this.media.push(mediaPath);
+      const failure = this.failingPictures.get(mediaPath);
+      if (failure === 'aborted') await route.abort('connectionreset');
+      else if (failure === 'missing') await route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' });
+      else await route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
       return;
     }
     const apiPath = path.startsWith('/home/') ? decodeURIComponent(path.slice('/home/'.length)) : path;
@@ -92,7 +107,38 @@ export interface ConsoleLine {
   values: unknown[];
 }
 
+/** Content paths (relative to `home/`) whose answers the app has handled, as the page records them. */
+interface AnswerLog {
+  __handledAnswers: string[];
+}
+
+/**
+ * Runs in the page before the app: records each content request once the app
+ * has handled its answer (or its failure). The app's HTTP client is Angular's
+ * XMLHttpRequest backend, whose own listeners run before a `loadend` listener.
+ */
+function recordHandledAnswers(): void {
+  const handled: string[] = [];
+  (window as unknown as AnswerLog).__handledAnswers = handled;
+  const paths = new WeakMap<XMLHttpRequest, string>();
+  const { open, send } = XMLHttpRequest.prototype;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    const pathname = new URL(String(args[1]), location.href).pathname;
+    if (pathname.startsWith('/home/')) paths.set(this, decodeURIComponent(pathname.slice('/home/'.length)));
+    (open as (...a: unknown[]) => void).apply(this, args);
+  };
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    const path = paths.get(this);
+    if (path !== undefined) this.addEventListener('loadend', () => handled.push(path));
+    send.call(this, body);
+  };
+}
+
 export const test = base.extend<{ content: ContentServer; consoleLines: ConsoleLine[] }>({
+  page: async ({ page }, use) => {
+    await page.addInitScript(recordHandledAnswers);
+    await use(page);
+  },
   content: async ({ page }, use) => {
     const content = new ContentServer();
     await content.install(page);
@@ -110,7 +156,43 @@ export const test = base.extend<{ content: ContentServer; consoleLines: ConsoleL
   },
 });
 
+/**
+ * The app against the sample event. Its content comes from SAMPLE_CONTENT_ORIGIN
+ * when that is set (any host serving a content folder's `home/` and `uploads/`),
+ * else from the sample content server, started once per worker on a free port.
+ */
+export const sampleTest = test.extend<object, { sampleOrigin: string }>({
+  sampleOrigin: [
+    async ({}, use, workerInfo) => {
+      const given = process.env['SAMPLE_CONTENT_ORIGIN'];
+      if (given) {
+        await use(given.replace(/\/+$/, ''));
+        return;
+      }
+      const server = await startSampleContent(workerInfo);
+      await use(server.url);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  page: async ({ page, sampleOrigin }, use) => {
+    await page.route(`${origin}/**`, async (route) => {
+      const url = sampleOrigin + route.request().url().slice(origin.length);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
+    await use(page);
+  },
+});
+
 export { expect };
+
+/** Follows an in-app address change the way the browser's history would. */
+export async function navigateInApp(page: Page, address: string): Promise<void> {
+  await page.evaluate((url) => {
+    history.pushState(null, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
 
 /** The screen on top of the navigation stack. */
 export function topScreen(page: Page) {
@@ -125,6 +207,77 @@ export function stack(page: Page) {
 /** Waits until no request is in flight. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+}
+
+/** Waits for the page to draw a frame and finish the work queued before it (such as the app's change detection). */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))));
+}
+
+/**
+ * Waits until the app has handled the answers to these content paths (relative
+ * to `home/`), failures included, and has drawn what they changed.
+ */
+export async function answersDrawn(page: Page, ...paths: readonly string[]): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => wanted.every((path) => (window as unknown as AnswerLog).__handledAnswers.includes(path)),
+    paths,
+  );
+  await nextFrame(page);
+}
+
+/** The addresses of the pictures inside `within`, in order, relative to `uploads/` as `ContentServer.media` records them. */
+export function pictureSources(within: Locator): Promise<string[]> {
+  return within.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.replace(/^.*\/uploads\//, '')));
+}
+
+/** One computed style property of an element. */
+export function css(locator: Locator, property: string): Promise<string> {
+  return locator.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
+}
+
+/** Where an element is laid out; it must be on the page. */
+export async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator} is not laid out`);
+  return found;
+}
+
+/** The text of an element split at its line breaks, each part trimmed. */
+export async function textLines(locator: Locator): Promise<string[]> {
+  return (await locator.innerText()).split('\n').map((l) => l.trim());
+}
+
+/** On how many lines the text of an element is drawn, wrapping included. */
+export function lineCount(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const text = document.createRange();
+    text.selectNodeContents(el);
+    return new Set([...text.getClientRects()].map((line) => Math.round(line.top))).size;
+  });
+}
+
+/** Scrolls the top screen's content area to its end at once. */
+export async function scrollToBottom(page: Page): Promise<void> {
+  await topScreen(page)
+    .locator('ion-content')
+    .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
+}
+
+/**
+ * What the top screen's content area shows behind its content: the computed
+ * colour of the layer a user sees (a palette colour is painted over the
+ * toolkit's background), and the file name of a background picture if any.
+ */
+export function contentBackground(page: Page): Promise<{ color: string; picture: string | null }> {
+  return topScreen(page)
+    .locator('ion-content')
+    .evaluate((content) => {
+      const layers = ['.inner-scroll', '#background-content'].map((s) => content.shadowRoot?.querySelector(s));
+      const shown = layers.map((l) => (l ? getComputedStyle(l) : null)).find((style) => style && style.backgroundColor !== 'rgba(0, 0, 0, 0)');
+      const picture = shown ? /url\("?[^")]*\/([^/")]+)"?\)/.exec(shown.backgroundImage)?.[1] ?? null : null;
+      return { color: shown?.backgroundColor ?? 'none', picture };
+    });
 }
 
 /** Opens the side menu (narrow screens) and taps an entry. Detail screens have no menu button: there the menu slides in from the edge. */

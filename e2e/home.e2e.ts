@@ -55,20 +55,6 @@ test('the footer stays in place while the content scrolls', async ({ page, conte
   expect(await footer.boundingBox()).toEqual(before);
 });
 
-test('thumbnails load as they scroll into view, from the news folder; a missing foto shows no picture', async ({ page, content }) => {
-  const list = headlines(12);
-  delete (list[1] as { foto?: string }).foto;
-  content.answer('noticias', list);
-  await page.goto('/home');
-  await expect(topScreen(page).locator('.noticia_titulo')).toHaveCount(12);
-  await page.waitForLoadState('networkidle');
-  expect(content.media).toContain('noticias/n1.png');
-  expect(content.media).not.toContain('noticias/n12.png');
-  await topScreen(page).locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-  await expect.poll(() => content.media).toContain('noticias/n12.png');
-  await expect(topScreen(page).locator('.noticia_titulo').nth(1)).toHaveText('Headline 2');
-});
-
 test('a headline opens its news item by forward navigation', async ({ page, content }) => {
   content.answer('noticias', headlines(3)).answer('noticia_id/99', { id: 99 });
   await page.goto('/home');

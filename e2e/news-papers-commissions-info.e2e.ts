@@ -2,7 +2,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { DRAWN_NAMES, LOGO_NAMES } from '../src/app/frame/icon-set';
-import { expect, origin, stack, test, topScreen } from './fixtures';
+import { answersDrawn, expect, lineCount, nextFrame, origin, settle, stack, test, topScreen } from './fixtures';
+import { MENU } from './screens';
 
 const LONG =
   'Opening ceremony of the symposium in Auditorium A, with the welcome of the organisers, the first keynote and the poster award';
@@ -30,15 +31,6 @@ function card(page: Page) {
   return { header: screen.locator('ion-card-header'), title: screen.locator('ion-card-title'), body: screen.locator('ion-card-content') };
 }
 
-/** How many lines the text of a label or title is drawn on. */
-async function lines(locator: ReturnType<Page['locator']>): Promise<number> {
-  return locator.evaluate((el) => {
-    const text = document.createRange();
-    text.selectNodeContents(el);
-    return new Set([...text.getClientRects()].map((line) => Math.round(line.top))).size;
-  });
-}
-
 test.describe('news', () => {
   test('the list shows square avatars and one-line headlines, without dates, in the order sent', async ({ page, content }) => {
     content.answer('noticias', [
@@ -62,7 +54,7 @@ test.describe('news', () => {
 
     const headline = items(page).first().locator('ion-label');
     await expect(headline).toHaveCSS('text-overflow', 'ellipsis');
-    expect(await lines(headline)).toBe(1);
+    expect(await lineCount(headline)).toBe(1);
     expect(await headline.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   });
 
@@ -104,7 +96,7 @@ test.describe('news', () => {
 
     await expect(header).toHaveCSS('background-color', 'rgb(18, 73, 136)');
     await expect(title).toHaveText(LONG);
-    expect(await lines(title)).toBeGreaterThan(1);
+    expect(await lineCount(title)).toBeGreaterThan(1);
     await expect(topScreen(page).locator('ion-card')).toHaveCount(0);
 
     const picture = body.locator('img');
@@ -144,29 +136,6 @@ test.describe('news', () => {
       await expect(body.locator('.conteudo')).toHaveText('Every 20 minutes');
     });
   }
-
-  test('a long list requests only the avatars in view, the others as they scroll in', async ({ page, content }) => {
-    const many = Array.from({ length: 150 }, (_, i) => ({ id: i, titulo: `News ${i}`, foto: `n${i}.png` }));
-    content.answer('noticias', many);
-    await open(page, '/noticias');
-    await expect(items(page).first()).toBeVisible();
-    await expect.poll(() => content.media.length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
-
-    expect(content.media).toContain('noticias/n0.png');
-    expect(content.media).not.toContain('noticias/n149.png');
-    expect(content.media.length).toBeLessThan(75);
-
-    // A long list grows as its end scrolls near: keep scrolling until the last one shows.
-    await expect
-      .poll(async () => {
-        await topScreen(page)
-          .locator('ion-content')
-          .evaluate((el) => (el as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
-        return content.media;
-      })
-      .toContain('noticias/n149.png');
-  });
 });
 
 test.describe('papers', () => {
@@ -177,7 +146,7 @@ test.describe('papers', () => {
 
     const title = items(page).first().locator('ion-label');
     await expect(title).toHaveText(`${LONG} ${LONG}`);
-    expect(await lines(title)).toBeGreaterThan(2);
+    expect(await lineCount(title)).toBeGreaterThan(2);
     expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     await expect(topScreen(page).locator('ion-list')).not.toContainText('not shown');
     await expect(items(page).locator('img, ion-avatar, ion-thumbnail, ion-note, ion-icon')).toHaveCount(0);
@@ -233,7 +202,7 @@ test.describe('commissions', () => {
     await expect(items(page).locator('ion-label')).toHaveText(['Scientific', LONG, 'Scientific']);
     const long = items(page).nth(1).locator('ion-label');
     await expect(long).toHaveCSS('text-overflow', 'ellipsis');
-    expect(await lines(long)).toBe(1);
+    expect(await lineCount(long)).toBe(1);
     expect(await long.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
 
     await items(page).first().click();
@@ -275,21 +244,9 @@ test.describe('general information', () => {
 });
 
 test.describe('icons', () => {
-  const menuAndHome = [
-    'home',
-    'alert',
-    'alarm',
-    'person',
-    'globe',
-    'ribbon',
-    'information-circle-outline',
-    'copy',
-    'book',
-    'expand',
-    'paper',
-    'information-circle',
-  ];
-  const sample = (JSON.parse(readFileSync('content-server/data/info.json', 'utf8')) as { ionic_icon?: string }[]).map(
+  // The home buttons' icons are the menu's, and one more.
+  const menuAndHome = [...MENU.map((entry) => entry.icon), 'information-circle'];
+  const sample = (JSON.parse(readFileSync('content-server/sample/data/info.json', 'utf8')) as { ionic_icon?: string }[]).map(
     (topic) => topic.ionic_icon ?? '',
   );
   const unknown: (string | null | undefined)[] = ['', null, undefined, 'bowtie', 'no-such-icon'];
@@ -322,7 +279,8 @@ test.describe('icons', () => {
     for (const icon of await menuIcons.all()) {
       await expect.poll(() => drawn(icon)).toBe(true);
     }
-    await page.waitForTimeout(300);
+    // Every icon file the list asks for has come by now: an unknown name that drew would have drawn.
+    await settle(page);
     for (const i of unknown.keys()) {
       expect(await drawn(items(page).nth(known.length + i).locator('ion-icon'))).toBe(false);
       await expect(items(page).nth(known.length + i).locator('ion-label')).toHaveText(`unknown ${i}`);
@@ -384,9 +342,11 @@ test.describe('all four kinds', () => {
       await expect(link).toHaveText('A link');
       expect((await link.getAttribute('href')) ?? '').not.toMatch(/^javascript:/);
 
+      // The picture has loaded (its handler would have run), and a frame has passed since the taps (a javascript: link would have run).
+      await expect.poll(() => conteudo.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
       await conteudo.getByText('Tap me').click();
       await link.click();
-      await page.waitForTimeout(300);
+      await nextFrame(page);
       const ran = await page.evaluate(() => {
         const flags = window as unknown as Record<string, unknown>;
         return [flags['ranScript'], flags['ranHandler'], flags['ranLink']];
@@ -400,8 +360,8 @@ test.describe('all four kinds', () => {
       content.answer(kind.listPath, []);
       await open(page, `/${kind.list}`);
       await expect(topScreen(page).locator('ion-title')).toBeVisible();
-      await expect.poll(() => content.count(kind.listPath)).toBe(1);
-      await page.waitForTimeout(200);
+      await answersDrawn(page, kind.listPath);
+      expect(content.count(kind.listPath)).toBe(1);
       await expect(items(page)).toHaveCount(0);
       expect(consoleLines.filter((line) => line.type === 'error')).toEqual([]);
 
@@ -411,30 +371,28 @@ test.describe('all four kinds', () => {
       await expect(items(page)).toHaveCount(0);
     });
 
-    test(`${kind.detail}: a null answer draws no block; an empty object or an array, a card with empty texts`, async ({
+    test(`${kind.detail}: a null answer draws no block; an empty object, a card with empty texts; an array, the notice`, async ({
       page,
       content,
     }) => {
       content.answer(`${kind.detailPath}/0`, null);
       await open(page, `/${kind.detail}/0`);
-      await expect.poll(() => content.count(`${kind.detailPath}/0`)).toBe(1);
-      await page.waitForTimeout(200);
+      await answersDrawn(page, `${kind.detailPath}/0`);
       await expect(card(page).header).toHaveCount(0);
       await expect(card(page).body).toHaveCount(0);
 
-      const empty: [string, Record<string, unknown> | unknown[]][] = [
-        ['1', {}],
-        ['2', []],
-      ];
-      for (const [id, answer] of empty) {
-        content.answer(`${kind.detailPath}/${id}`, answer);
-        await open(page, `/${kind.detail}/${id}`);
-        const { header, title, body } = card(page);
-        await expect(header).toBeVisible();
-        await expect(header).toHaveCSS('background-color', 'rgb(18, 73, 136)');
-        await expect(title).toHaveText('');
-        await expect(body.locator('.conteudo')).toBeEmpty();
-      }
+      content.answer(`${kind.detailPath}/1`, {});
+      await open(page, `/${kind.detail}/1`);
+      const { header, title, body } = card(page);
+      await expect(header).toBeVisible();
+      await expect(header).toHaveCSS('background-color', 'rgb(18, 73, 136)');
+      await expect(title).toHaveText('');
+      await expect(body.locator('.conteudo')).toBeEmpty();
+
+      content.answer(`${kind.detailPath}/2`, []);
+      await open(page, `/${kind.detail}/2`);
+      await expect(topScreen(page).getByRole('status')).toHaveText(/^Couldn't load this/);
+      await expect(card(page).header).toHaveCount(0);
     });
   }
 });

@@ -1,45 +1,5 @@
-import { test as base, expect } from '@playwright/test';
-
-import { origin, stack, topScreen } from './fixtures';
-
-interface SampleServer {
-  url: string;
-  close(): Promise<void>;
-}
-
-/** The app against the bundled sample event, its content server started on loopback for the run. */
-const test = base.extend<object, { sample: SampleServer }>({
-  sample: [
-    async ({}, use) => {
-      const { startContentServer } = await import('../content-server/server.mjs');
-      const server = (await startContentServer({ port: 0 })) as SampleServer;
-      await use(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  page: async ({ page, sample }, use) => {
-    await page.route(`${origin}/**`, async (route) => {
-      const url = route.request().url().replace(origin, sample.url);
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
-    await use(page);
-  },
-});
-
-const MENU: [entry: string, title: string][] = [
-  ['KORA', 'KORA'],
-  ['AGENDA', 'AGENDA'],
-  ['GUESTS', 'GUESTS'],
-  ['REALIZATION', 'REALIZATION'],
-  ['COMISSIONS', 'COMISSIONS'],
-  ['GENERAL INFORMATION', 'GENERAL INFORMATION'],
-  ['PAPERS', 'PAPERS'],
-  ['IMPLANTATION', 'IMPLANTATION'],
-  ['EXHIBITORS', 'EXHIBITOR'],
-  ['NEWS', 'NEWS'],
-  ['HOME', 'KORA'],
-];
+import { expect, openFromMenu, sampleTest as test, stack, topScreen } from './fixtures';
+import { MENU, screenAt } from './screens';
 
 test('on the sample event every menu entry opens its screen, alone in the stack, without errors', async ({ page }) => {
   const errors: string[] = [];
@@ -47,10 +7,11 @@ test('on the sample event every menu entry opens its screen, alone in the stack,
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto('/');
   await expect(page.locator('.noticia_titulo').first()).toBeVisible();
-  for (const [entry, title] of MENU) {
-    await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
-    await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${entry}$`) }).click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+  // From the home screen through every other entry, and back home last.
+  for (const { caption, address } of [...MENU.slice(1), MENU[0]]) {
+    await openFromMenu(page, caption);
+    await expect(page).toHaveURL(new RegExp(`${address}$`));
+    await expect(topScreen(page).locator('ion-title')).toHaveText(screenAt(address).title);
     await expect(stack(page)).toHaveCount(1);
   }
   await page.waitForLoadState('networkidle');

@@ -1,32 +1,23 @@
-import { expect, openFromMenu, pullToRefresh, settle, stack, test, topScreen, type ContentServer } from './fixtures';
-import type { Page } from '@playwright/test';
-
-const MENU = [
-  'HOME',
-  'KORA',
-  'AGENDA',
-  'GUESTS',
-  'REALIZATION',
-  'COMISSIONS',
-  'GENERAL INFORMATION',
-  'PAPERS',
-  'IMPLANTATION',
-  'EXHIBITORS',
-  'NEWS',
-];
+import {
+  contentBackground,
+  css,
+  expect,
+  navigateInApp,
+  nextFrame,
+  openFromMenu,
+  pullToRefresh,
+  settle,
+  stack,
+  test,
+  topScreen,
+  type ContentServer,
+} from './fixtures';
+import { CONTENT_LOOKS, MENU, SCREENS } from './screens';
 
 const news = [
   { id: 3, titulo: 'Registration opens', foto: 'a.png', data_cadastro: '2026-04-02' },
   { id: 4, titulo: 'Keynote announced', foto: 'b.png', data_cadastro: '2026-04-09' },
 ];
-
-/** Follows an in-app address change the way the browser's history would. */
-async function navigateInApp(page: Page, address: string): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
 
 test.describe('start-up', () => {
   test('lands on the home screen with the eleven menu entries in order', async ({ page, content, consoleLines }) => {
@@ -35,7 +26,7 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(topScreen(page).locator('ion-title')).toHaveText('KORA');
     await expect(page.locator('ion-menu ion-toolbar ion-title')).toHaveText('MENU');
-    await expect(page.locator('ion-menu ion-item ion-label')).toHaveText(MENU);
+    await expect(page.locator('ion-menu ion-item ion-label')).toHaveText(MENU.map((entry) => entry.caption));
     await settle(page);
     expect(content.requests).toEqual(['noticias']);
     // The status bar and splash screen plugins don't exist in a browser: nothing may be left uncaught.
@@ -58,7 +49,10 @@ test.describe('start-up', () => {
     const release = content.hold('noticias');
     await page.goto('/home');
     await expect(topScreen(page).locator('ion-title')).toHaveText('KORA');
-    await page.waitForTimeout(1200);
+    // "Late": the request is waiting at the server and the screen has been drawn without it.
+    await expect.poll(() => content.requests).toEqual(['noticias']);
+    await expect(topScreen(page).locator('.btn-home-cat')).toHaveCount(6);
+    await nextFrame(page);
     await expect(page.locator('.noticia_titulo')).toHaveCount(0);
     release();
     await expect(page.locator('.noticia_titulo')).toHaveText(['Registration opens', 'Keynote announced']);
@@ -66,35 +60,19 @@ test.describe('start-up', () => {
 });
 
 test.describe('route table', () => {
-  const routes: [address: string, title: string, back: boolean, requests: string[]][] = [
-    ['/home', 'KORA', false, ['noticias']],
-    ['/list', 'GENERAL INFORMATION', false, ['info']],
-    ['/expositores', 'EXHIBITOR', false, ['expositores']],
-    ['/expositor-id/6', 'EXHIBITOR', true, ['expositor_id/6']],
-    ['/implantacao', 'IMPLANTATION', false, ['implantacao']],
-    ['/sobre', 'KORA', false, ['sobre']],
-    ['/organizacao', 'REALIZATION', false, ['organizacao']],
-    ['/trabalhos', 'PAPERS', false, ['trabalhos']],
-    ['/trabalho-id/abc', 'PAPER', true, ['trabalho_id/abc']],
-    ['/comissoes', 'COMISSIONS', false, ['comissoes']],
-    ['/comissao-id/2', 'COMMISSION', true, ['comissao_id/2']],
-    ['/palestrantes', 'GUESTS', false, ['palestrantes']],
-    ['/palestrante-id/7', 'GUEST', true, ['palestrante_id/7', 'getPalProg/7']],
-    ['/programacao', 'AGENDA', false, ['programacao']],
-    ['/programacao-id/5', 'AGENDA', true, ['programacao_id/5', 'getProgPal/5']],
-    ['/list-id/9', 'GENERAL INFORMATION', true, ['info_id/9']],
-    ['/noticias', 'NEWS', false, ['noticias']],
-    ['/noticia-id/3', 'NEW', true, ['noticia_id/3']],
-    ['/convite', 'FEDERATED INVITATION', false, ['convite']],
-  ];
-
-  for (const [address, title, back, requests] of routes) {
-    test(`${address} opens "${title}" with its ${back ? 'back' : 'menu'} header and asks once`, async ({ page, content }) => {
+  for (const screen of SCREENS) {
+    const { address, title, header, refresh, content: look, requests } = screen;
+    test(`${address} opens "${title}" with its ${header} header, ${refresh ? 'a' : 'no'} refresher and a ${look} content area, and asks once`, async ({
+      page,
+      content,
+    }) => {
       await page.goto(address);
-      const screen = topScreen(page);
-      await expect(screen.locator('ion-title')).toHaveText(title);
-      await expect(screen.locator('ion-toolbar')).toHaveAttribute('color', back ? 'vanto' : 'primary');
-      await expect(screen.locator(back ? 'ion-back-button' : 'ion-menu-button')).toHaveCount(1);
+      const top = topScreen(page);
+      await expect(top.locator('ion-title')).toHaveText(title);
+      await expect(top.locator('ion-toolbar')).toHaveAttribute('color', header === 'back' ? 'vanto' : 'primary');
+      await expect(top.locator(header === 'back' ? 'ion-back-button' : 'ion-menu-button')).toHaveCount(1);
+      await expect(top.locator('ion-refresher')).toHaveCount(refresh ? 1 : 0);
+      await expect.poll(() => contentBackground(page)).toEqual(CONTENT_LOOKS[look]);
       await settle(page);
       expect(content.requests).toEqual(requests);
     });
@@ -166,32 +144,41 @@ test.describe('navigation stack', () => {
     expect(content.requests).toEqual(['noticias', 'noticia_id/3']);
   });
 
-  test('a detail screen opened first shows no back button', async ({ page }) => {
+  test('a detail screen opened first has a back button that opens the home screen alone', async ({ page, content }) => {
     await page.goto('/noticia-id/3');
     await expect(topScreen(page).locator('ion-title')).toHaveText('NEW');
-    await expect(topScreen(page).locator('ion-back-button')).toBeHidden();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('.noticia_titulo')).toHaveCount(2);
+    await expect(stack(page)).toHaveCount(1);
+    expect(content.requests).toEqual(['noticia_id/3', 'noticias']);
   });
 });
 
 test.describe('content frame', () => {
-  test('pull-to-refresh writes its two lines two seconds apart and asks for nothing', async ({ page, content, consoleLines }) => {
+  test('pull-to-refresh asks again once and closes its indicator when the answer has come', async ({ page, content, consoleLines }) => {
     content.answer('noticias', news);
     await page.goto('/home');
-    await settle(page);
+    await expect(page.locator('.noticia_titulo')).toHaveCount(2);
+    const release = content.hold('noticias');
     await pullToRefresh(page);
-    await expect.poll(() => consoleLines.find((l) => l.text === 'Async operation has ended'), { timeout: 5000 }).toBeTruthy();
-    const begin = consoleLines.find((l) => l.text === 'Begin async operation');
-    const end = consoleLines.find((l) => l.text === 'Async operation has ended');
-    expect(begin).toBeTruthy();
-    expect(end!.at - begin!.at).toBeGreaterThanOrEqual(1900);
-    await expect(topScreen(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
-    expect(content.requests).toEqual(['noticias']);
+    await expect.poll(() => content.count('noticias')).toBe(2);
+    await expect(topScreen(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+    expect(consoleLines.map((l) => l.text)).toContain('Begin async operation');
+    expect(consoleLines.map((l) => l.text)).not.toContain('Async operation has ended');
+    content.answer('noticias', news.slice(1));
+    release();
+    await expect(page.locator('.noticia_titulo')).toHaveText(['Keynote announced']);
+    await expect.poll(() => consoleLines.map((l) => l.text)).toContain('Async operation has ended');
+    await expect(topScreen(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(content.requests).toEqual(['noticias', 'noticias']);
   });
 
-  test('the refresh timer still writes its second line after the screen is left', async ({ page, content, consoleLines }) => {
+  test('a pull still writes its second line when the screen is left before the answer', async ({ page, content, consoleLines }) => {
     content.answer('noticias', news);
     await page.goto('/home');
     await settle(page);
+    content.hold('noticias');
     await pullToRefresh(page);
     await expect.poll(() => consoleLines.some((l) => l.text === 'Begin async operation')).toBe(true);
     await openFromMenu(page, 'PAPERS');
@@ -205,8 +192,14 @@ test.describe('content frame', () => {
     await settle(page);
     await expect(topScreen(page).locator('ion-refresher')).toHaveCount(0);
     await pullToRefresh(page);
-    await page.waitForTimeout(300);
-    expect(consoleLines.some((l) => l.text === 'Begin async operation')).toBe(false);
+    // A pull on a screen that has a refresher comes after it: exactly one pull may have been seen.
+    content.answer('trabalhos', []);
+    await openFromMenu(page, 'PAPERS');
+    await settle(page);
+    await pullToRefresh(page);
+    await expect.poll(() => content.count('trabalhos')).toBe(2);
+    expect(consoleLines.filter((l) => l.text === 'Begin async operation')).toHaveLength(1);
+    expect(content.count('info')).toBe(1);
   });
 
   const failures: [name: string, reply: Parameters<ContentServer['answer']>[1], logged: RegExp][] = [
@@ -217,10 +210,10 @@ test.describe('content frame', () => {
   ];
 
   for (const [name, reply, logged] of failures) {
-    test(`${name} shows nothing, is logged and is not retried`, async ({ page, content, consoleLines }) => {
+    test(`${name} shows the notice, is logged, and is asked again only by a pull`, async ({ page, content, consoleLines }) => {
       content.answer('noticias', reply);
       await page.goto('/home');
-      await settle(page);
+      await expect(topScreen(page).getByRole('status')).toHaveText("Couldn't load this. Pull down to try again.");
       await expect(page.locator('.btn-home-cat')).toHaveCount(6);
       await expect(page.locator('.noticia_titulo')).toHaveCount(0);
       const errors = () =>
@@ -229,9 +222,11 @@ test.describe('content frame', () => {
           .map((l) => `${l.text} ${JSON.stringify(l.values)}`)
           .join('\n');
       await expect.poll(errors).toMatch(logged);
-      await pullToRefresh(page);
-      await page.waitForTimeout(500);
+      await settle(page);
       expect(content.requests).toEqual(['noticias']);
+      await pullToRefresh(page);
+      await expect.poll(() => consoleLines.map((l) => l.text)).toContain('Async operation has ended');
+      expect(content.requests).toEqual(['noticias', 'noticias']);
     });
   }
 });
@@ -266,9 +261,6 @@ test.describe('catalogs', () => {
 });
 
 test.describe('palette and side menu', () => {
-  const rgb = (el: import('@playwright/test').Locator, prop: string) =>
-    el.evaluate((node, p) => getComputedStyle(node).getPropertyValue(p), prop);
-
   test('menu header is #0098DA with a white title, back header #40A3DB with a white title', async ({ page, content }) => {
     content.answer('noticias', news).answer('noticia_id/3', { id: 3 });
     await page.goto('/home');
@@ -276,11 +268,11 @@ test.describe('palette and side menu', () => {
     expect(await menuHeader.evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor)).toBe(
       'rgb(0, 152, 218)',
     );
-    expect(await rgb(topScreen(page).locator('ion-title'), 'color')).toBe('rgb(255, 255, 255)');
+    expect(await css(topScreen(page).locator('ion-title'), 'color')).toBe('rgb(255, 255, 255)');
     await page.locator('.noticia_titulo').first().click();
     await expect(topScreen(page).locator('ion-title')).toHaveText('NEW');
-    expect(await rgb(topScreen(page).locator('ion-header'), 'background-color')).toBe('rgb(64, 163, 219)');
-    expect(await rgb(topScreen(page).locator('ion-title'), 'color')).toBe('rgb(255, 255, 255)');
+    expect(await css(topScreen(page).locator('ion-header'), 'background-color')).toBe('rgb(64, 163, 219)');
+    expect(await css(topScreen(page).locator('ion-title'), 'color')).toBe('rgb(255, 255, 255)');
   });
 
   test('the side menu body and entries are #0098DA with white captions', async ({ page }) => {
@@ -289,13 +281,13 @@ test.describe('palette and side menu', () => {
     const entry = page.locator('ion-menu ion-item').first();
     await expect(entry).toBeVisible();
     expect(await entry.evaluate((i) => getComputedStyle(i.shadowRoot!.querySelector('.item-native')!).backgroundColor)).toBe('rgb(0, 152, 218)');
-    expect(await rgb(entry.locator('ion-label'), 'color')).toBe('rgb(255, 255, 255)');
+    expect(await css(entry.locator('ion-label'), 'color')).toBe('rgb(255, 255, 255)');
   });
 
   test('text is set in Roboto, and the sponsorship caption in Gotham Light', async ({ page, content }) => {
     content.answer('noticias', news);
     await page.goto('/home');
-    const family = (selector: string) => rgb(topScreen(page).locator(selector).first(), 'font-family');
+    const family = (selector: string) => css(topScreen(page).locator(selector).first(), 'font-family');
     for (const selector of ['ion-title', '.noticia_titulo', '.home-headline ion-label p', '.btn-home-cat']) {
       expect(await family(selector)).toMatch(/^Roboto,/);
     }

@@ -1,23 +1,147 @@
-// `npm start`: the sample content server and the app's development server, both on loopback.
+// `npm start`: the sample content server and the app's development server, which hands
+// /home/… and /uploads/… to the content server (scripts/content-proxy.mjs). Prints the address
+// once the app answers; stops both on SIGINT, SIGTERM or SIGHUP, when npm above it goes away,
+// or when the development server ends.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { startContentServer } from '../content-server/server.mjs';
+import { StartOptionError, USAGE, lanAddress, parseStartOptions, portTakenMessage } from './start-options.mjs';
 
-const appPort = Number(process.env.APP_PORT ?? 4200);
-// The development build's content origin names this port.
-const content = await startContentServer({ port: 8101 });
-console.log(`Sample content server on ${content.url}`);
+const LOOPBACK = '127.0.0.1';
+const NG = fileURLToPath(new URL('../node_modules/@angular/cli/bin/ng.js', import.meta.url));
+// The first development build takes about ten seconds here; a slow machine gets plenty more.
+const READY_WITHIN_MS = 180_000;
+const STOP_WITHIN_MS = 5_000;
 
-const ng = spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', String(appPort)], { stdio: 'inherit' });
-console.log(`Opening the app: http://127.0.0.1:${appPort}/ (once the first build is done)`);
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const stop = async () => {
-  ng.kill('SIGTERM');
+/** Says what went wrong in plain words, without a stack, and ends the script. */
+function quit(message, code = 1) {
+  console.error(message);
+  process.exit(code);
+}
+
+function readOptions() {
+  try {
+    return parseStartOptions(process.argv.slice(2), process.env);
+  } catch (err) {
+    if (err instanceof StartOptionError) quit(`${err.message}\n${USAGE}`, 2);
+    throw err;
+  }
+}
+
+async function startContent({ contentPort, contentDir }) {
+  try {
+    return await startContentServer({
+      host: LOOPBACK,
+      port: contentPort,
+      // A relative folder is taken from where npm was run, not from the project's root.
+      ...(contentDir === undefined ? {} : { contentDir: path.resolve(process.env.INIT_CWD ?? '.', contentDir) }),
+    });
+  } catch (err) {
+    if (err?.code === 'EADDRINUSE') quit(portTakenMessage(contentPort, '--content-port'));
+    // A content folder with faults: the checker's plain-word report (ContentCheckError), or the data file at fault.
+    quit(err?.report ?? err?.message ?? String(err));
+  }
+}
+
+function portFree(port, host) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** True once the development server answers with the app's page; false if it ends or takes too long. */
+async function appReady(url, running) {
+  const deadline = Date.now() + READY_WITHIN_MS;
+  while (Date.now() < deadline && running()) {
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(2_000) });
+      if (res.ok && (await res.text()).includes('<app-root')) return true;
+    } catch {
+      // not listening yet
+    }
+    await sleep(300);
+  }
+  return false;
+}
+
+const options = readOptions();
+if (options.help) quit(USAGE, 0);
+
+const content = await startContent(options);
+const appHost = options.lan ? '0.0.0.0' : LOOPBACK;
+if (!(await portFree(options.appPort, appHost))) {
   await content.close();
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-ng.on('exit', async (code) => {
-  await content.close();
-  process.exit(code ?? 0);
+  quit(portTakenMessage(options.appPort, '--port'));
+}
+console.log(`Content server on ${content.url}, reached through the app's own address.`);
+// Faults that don't stop a content folder from being served, one line each.
+for (const { where, message } of content.warnings ?? []) console.warn(`warning: ${where}: ${message}`);
+
+// Its own process group, so that ending the group ends the build workers with it.
+const ng = spawn(process.execPath, [NG, 'serve', '--host', appHost, '--port', String(options.appPort)], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  detached: true,
+  env: { ...process.env, CONTENT_PORT: String(content.port) },
 });
+const ngEnded = new Promise((resolve) => ng.once('exit', resolve));
+const ngRunning = () => ng.exitCode === null && ng.signalCode === null;
+
+let stopping;
+function stop(code) {
+  stopping ??= (async () => {
+    const group = ng.pid === undefined ? undefined : -ng.pid;
+    const signal = (name) => {
+      try {
+        if (group !== undefined) process.kill(group, name);
+      } catch {
+        // the group has ended already
+      }
+    };
+    signal('SIGTERM');
+    const ended = await Promise.race([ngEnded.then(() => true), sleep(STOP_WITHIN_MS).then(() => false)]);
+    // Build workers left behind in the group, or a server that did not end in time.
+    signal(ended ? 'SIGTERM' : 'SIGKILL');
+    await content.close();
+    process.exit(code);
+  })();
+  return stopping;
+}
+
+for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(name, () => void stop(0));
+ng.once('error', (err) => {
+  console.error(`The development server could not start (${err.message}); the content server stops too.`);
+  void stop(1);
+});
+ng.once('exit', (code, signal) => {
+  if (stopping) return;
+  console.error(`The development server ended (${signal ?? `exit code ${code}`}); the content server stops too.`);
+  void stop(code ?? 1);
+});
+// npm forwards SIGINT and SIGTERM but not SIGHUP; when it goes away this script is handed to another parent.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 500).unref();
+
+if (await appReady(`http://${LOOPBACK}:${options.appPort}/`, ngRunning)) {
+  console.log(`\nKORA is ready: http://${LOOPBACK}:${options.appPort}/`);
+  if (options.lan) {
+    const address = lanAddress();
+    console.log(
+      address
+        ? `On a phone on the same network, open: http://${address}:${options.appPort}/`
+        : 'No network address found on this machine: the phone cannot reach it.',
+    );
+  }
+  console.log('Stop with Ctrl+C.');
+} else if (!stopping) {
+  console.error(`The app did not answer within ${READY_WITHIN_MS / 1000} s; stopping.`);
+  await stop(1);
+}

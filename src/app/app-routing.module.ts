@@ -1,5 +1,11 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { PreloadAllModules, Router, RouterModule, Routes, UrlTree } from '@angular/router';
+
+/** Sends the app's first navigation home; later ones it lets through to "no route matches". */
+function homeIfFirst(): UrlTree | false {
+  const router = inject(Router);
+  return router.navigated ? false : router.parseUrl('/home');
+}
 
 /** The navigation addresses, tried in this order; `:id` is a record's id, passed on as text. */
 const routes: Routes = [
@@ -22,7 +28,11 @@ const routes: Routes = [
   { path: 'list-id/:id', loadChildren: () => import('./list-id/list-id.module').then((m) => m.ListIdPageModule) },
   { path: 'noticias', loadChildren: () => import('./noticias/noticias.module').then((m) => m.NoticiasPageModule) },
   { path: 'noticia-id/:id', loadChildren: () => import('./noticia-id/noticia-id.module').then((m) => m.NoticiaIdPageModule) },
+  // No menu entry or button opens the invitation: organisers send its address to the federated societies; kept on purpose, see the README.
   { path: 'convite', loadChildren: () => import('./convite/convite.module').then((m) => m.ConvitePageModule) },
+  // An unknown address opened first would leave a blank page: open home instead. Later ones match
+  // nothing, so the navigation is refused and logged, and the current screen stays.
+  { path: '**', canMatch: [homeIfFirst], children: [] },
 ];
 
 @NgModule({

@@ -31,6 +31,7 @@ export class AppComponent {
     { title: 'AGENDA', url: '/programacao', icon: 'alarm' },
     { title: 'GUESTS', url: '/palestrantes', icon: 'person' },
     { title: 'REALIZATION', url: '/organizacao', icon: 'globe' },
+    // "COMISSIONS" is the event's own caption: kept on purpose, see the README.
     { title: 'COMISSIONS', url: '/comissoes', icon: 'ribbon' },
     { title: 'GENERAL INFORMATION', url: '/list', icon: 'information-circle-outline' },
     { title: 'PAPERS', url: '/trabalhos', icon: 'copy' },

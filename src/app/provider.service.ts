@@ -4,16 +4,24 @@ import { Observable, map } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { pathSegment } from './frame/path-segment';
+import { Bloco, Comissao, Expositor, Implantacao, Info, Noticia, Palestrante, Programacao, Trabalho } from './records';
 
-/** A content server answer as the screens receive it: `_body` is the raw JSON text. */
-export interface VantoResponse {
+declare const answers: unique symbol;
+
+/**
+ * A content server answer as the screens receive it: `_body` is the raw JSON text.
+ * `R` is what that JSON holds (a record type, or an array of one); it is only a
+ * type, so that a screen can't pair a request with the wrong record type.
+ */
+export interface VantoResponse<R = unknown> {
   readonly status: number;
   readonly statusText: string;
   readonly headers: HttpHeaders;
   readonly _body: string;
+  readonly [answers]?: R;
 }
 
-function toVantoResponse(response: HttpResponse<string>): VantoResponse {
+function toVantoResponse<R>(response: HttpResponse<string>): VantoResponse<R> {
   return {
     status: response.status,
     statusText: response.statusText,
@@ -32,92 +40,92 @@ export class ProviderService {
   private readonly http = inject(HttpClient);
   readonly baseUrl = `${environment.contentOrigin}/home/`;
 
-  getVanto(url: string): Observable<VantoResponse> {
+  getVanto<R>(url: string): Observable<VantoResponse<R>> {
     return this.http
       .get(this.baseUrl + url, { observe: 'response', responseType: 'text' })
-      .pipe(map(toVantoResponse));
+      .pipe(map((response) => toVantoResponse<R>(response)));
   }
 
-  getExpositor(): Observable<VantoResponse> {
+  getExpositor(): Observable<VantoResponse<Expositor[]>> {
     return this.getVanto('expositores');
   }
 
-  getExpositorID(idExpositor: string): Observable<VantoResponse> {
+  getExpositorID(idExpositor: string): Observable<VantoResponse<Expositor>> {
     return this.getVanto(`expositor_id/${pathSegment(idExpositor)}`);
   }
 
-  getImplantacao(): Observable<VantoResponse> {
+  getImplantacao(): Observable<VantoResponse<Implantacao[]>> {
     return this.getVanto('implantacao');
   }
 
-  getSobre(): Observable<VantoResponse> {
+  getSobre(): Observable<VantoResponse<Bloco[]>> {
     return this.getVanto('sobre');
   }
 
-  getOrganizacao(): Observable<VantoResponse> {
+  getOrganizacao(): Observable<VantoResponse<Bloco[]>> {
     return this.getVanto('organizacao');
   }
 
-  getTrabalhos(): Observable<VantoResponse> {
+  getTrabalhos(): Observable<VantoResponse<Trabalho[]>> {
     return this.getVanto('trabalhos');
   }
 
-  getTrabalhoID(idTrabalho: string): Observable<VantoResponse> {
+  getTrabalhoID(idTrabalho: string): Observable<VantoResponse<Trabalho>> {
     return this.getVanto(`trabalho_id/${pathSegment(idTrabalho)}`);
   }
 
-  getComissoes(): Observable<VantoResponse> {
+  getComissoes(): Observable<VantoResponse<Comissao[]>> {
     return this.getVanto('comissoes');
   }
 
-  getComissaoID(idComissao: string): Observable<VantoResponse> {
+  getComissaoID(idComissao: string): Observable<VantoResponse<Comissao>> {
     return this.getVanto(`comissao_id/${pathSegment(idComissao)}`);
   }
 
-  getPalestrantes(): Observable<VantoResponse> {
+  getPalestrantes(): Observable<VantoResponse<Palestrante[]>> {
     return this.getVanto('palestrantes');
   }
 
   /** One speaker. The content server's spelling of the operation is kept. */
-  getPalestanteID(idPalestrante: string): Observable<VantoResponse> {
+  getPalestanteID(idPalestrante: string): Observable<VantoResponse<Palestrante>> {
     return this.getVanto(`palestrante_id/${pathSegment(idPalestrante)}`);
   }
 
   /** The agenda items of one speaker. */
-  getPalProg(idPalestrante: string): Observable<VantoResponse> {
+  getPalProg(idPalestrante: string): Observable<VantoResponse<Programacao[]>> {
     return this.getVanto(`getPalProg/${pathSegment(idPalestrante)}`);
   }
 
-  getProgramacao(): Observable<VantoResponse> {
+  getProgramacao(): Observable<VantoResponse<Programacao[]>> {
     return this.getVanto('programacao');
   }
 
-  getProgramacaoID(idProgramacao: string): Observable<VantoResponse> {
+  getProgramacaoID(idProgramacao: string): Observable<VantoResponse<Programacao>> {
     return this.getVanto(`programacao_id/${pathSegment(idProgramacao)}`);
   }
 
   /** The speakers of one agenda item. */
-  getProgPal(idProgramacao: string): Observable<VantoResponse> {
+  getProgPal(idProgramacao: string): Observable<VantoResponse<Palestrante[]>> {
     return this.getVanto(`getProgPal/${pathSegment(idProgramacao)}`);
   }
 
-  getInfo(): Observable<VantoResponse> {
+  getInfo(): Observable<VantoResponse<Info[]>> {
     return this.getVanto('info');
   }
 
-  getInfoID(idInfo: string): Observable<VantoResponse> {
+  getInfoID(idInfo: string): Observable<VantoResponse<Info>> {
     return this.getVanto(`info_id/${pathSegment(idInfo)}`);
   }
 
-  getNoticias(): Observable<VantoResponse> {
+  getNoticias(): Observable<VantoResponse<Noticia[]>> {
     return this.getVanto('noticias');
   }
 
-  getNoticiaID(idNoticia: string): Observable<VantoResponse> {
+  getNoticiaID(idNoticia: string): Observable<VantoResponse<Noticia>> {
     return this.getVanto(`noticia_id/${pathSegment(idNoticia)}`);
   }
 
-  getConvite(): Observable<VantoResponse> {
+  getConvite(): Observable<VantoResponse<Bloco[]>> {
     return this.getVanto('convite');
   }
 }

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
+import { ContentLoad, loadRecord } from '../frame/screen-loader.service';
 import { Comissao } from '../records';
 
 @Component({
@@ -10,9 +11,11 @@ import { Comissao } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ComissaoIdPage extends DetailScreen {
-  readonly comissao = signal<Comissao | null | undefined>(undefined);
+  protected readonly load = this.getDetails(this.idE);
+  readonly comissao = this.load.value;
 
-  getDetails(id: string): void {
-    this.load.record(this.comissao, (p) => p.getComissaoID(id));
+  /** Requests the commission by id. */
+  getDetails(id: string): ContentLoad<Comissao | null> {
+    return loadRecord((p) => p.getComissaoID(id));
   }
 }

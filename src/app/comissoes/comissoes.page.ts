@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { growingList } from '../frame/growing-list';
 import { loadList } from '../frame/screen-loader.service';
-import { Comissao } from '../records';
 
 @Component({
   selector: 'app-comissoes',
@@ -11,6 +10,7 @@ import { Comissao } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ComissoesPage {
-  readonly lista = loadList<Comissao>((p) => p.getComissoes());
+  protected readonly load = loadList((p) => p.getComissoes());
+  readonly lista = this.load.value;
   protected readonly entries = growingList(this.lista);
 }

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
+import { ContentLoad, loadRecord } from '../frame/screen-loader.service';
 import { Expositor } from '../records';
 
 @Component({
@@ -11,10 +12,12 @@ import { Expositor } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExpositorIdPage extends DetailScreen {
-  readonly expositor = signal<Expositor | null | undefined>(undefined);
+  protected readonly load = this.getDetails(this.idE);
+  readonly expositor = this.load.value;
   protected readonly mediaUrl = mediaUrl;
 
-  getDetails(id: string): void {
-    this.load.record(this.expositor, (p) => p.getExpositorID(id));
+  /** Requests the exhibitor by id. */
+  getDetails(id: string): ContentLoad<Expositor | null> {
+    return loadRecord((p) => p.getExpositorID(id));
   }
 }

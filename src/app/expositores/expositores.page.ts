@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { growingList } from '../frame/growing-list';
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
-import { Expositor } from '../records';
 
 @Component({
   selector: 'app-expositores',
@@ -12,7 +11,8 @@ import { Expositor } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExpositoresPage {
-  readonly lista = loadList<Expositor>((p) => p.getExpositor());
+  protected readonly load = loadList((p) => p.getExpositor());
+  readonly lista = this.load.value;
   protected readonly entries = growingList(this.lista);
   protected readonly mediaUrl = mediaUrl;
 }

@@ -24,7 +24,7 @@ export class ListEndDirective {
     };
     let observer: IntersectionObserver | undefined;
     let destroyed = false;
-    afterNextRender(async () => {
+    const observe = async (): Promise<void> => {
       const content = end.closest('ion-content');
       const root = content ? await content.getScrollElement() : null;
       if (destroyed) {
@@ -40,7 +40,8 @@ export class ListEndDirective {
         { root, rootMargin: '0px 0px 300% 0px' },
       );
       observer.observe(end);
-    });
+    };
+    afterNextRender(() => void observe());
     inject(DestroyRef).onDestroy(() => {
       destroyed = true;
       observer?.disconnect();

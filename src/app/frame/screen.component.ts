@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,15 +6,22 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 
+import { LoadStatus } from './screen-loader.service';
+
+const NOTICE = "Couldn't load this. Pull down to try again.";
+// Without a refresher (the general information list) only a new screen sends a new request.
+const NOTICE_WITHOUT_REFRESHER = "Couldn't load this. Leave this screen and open it again to retry.";
+
 /**
  * The frame every screen sits in: the menu header (side-menu button, `primary`)
  * or, on detail screens, the back header (back button, `vanto`); the scrolling
- * content area with the screen's own layout; and pull-to-refresh, which only
- * shows its indicator for two seconds and fetches nothing.
+ * content area with the screen's own layout; the loading sign and the failure
+ * notice for the screen's requests; and pull-to-refresh, which sends them again.
  */
 @Component({
   selector: 'app-screen',
@@ -30,6 +37,7 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
+    IonSpinner,
     IonTitle,
     IonToolbar,
   ],
@@ -45,12 +53,22 @@ export class ScreenComponent {
   readonly contentColor = input<string>();
   /** Lets a long title wrap onto further lines instead of being cut. */
   readonly wrapTitle = input(false);
+  /** The screen's requests: their failures show the notice, a pull sends them again. */
+  readonly loads = input<readonly LoadStatus[]>([]);
 
+  /** One line for the whole screen, however many of its requests failed; what did come stays shown. */
+  protected readonly failed = computed(() => this.loads().some((load) => load.state() === 'failed'));
+  /** A request sent on entry has no answer yet. */
+  protected readonly loading = computed(() => this.loads().some((load) => load.state() === 'loading'));
+  protected readonly waiting = computed(() => this.loads().some((load) => load.slow()));
+  protected readonly notice = computed(() => (this.refresh() ? NOTICE : NOTICE_WITHOUT_REFRESHER));
+
+  /** Sends every request of the screen again, once per pull; the indicator closes when all have settled. */
   doRefresh(event: RefresherCustomEvent): void {
     console.log('Begin async operation');
-    setTimeout(() => {
+    void Promise.all(this.loads().map((load) => load.reload())).then(() => {
       console.log('Async operation has ended');
       void event.target.complete();
-    }, 2000);
+    });
   }
 }

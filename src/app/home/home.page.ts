@@ -4,7 +4,6 @@ import { growingList } from '../frame/growing-list';
 import { iconName } from '../frame/icon-name';
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
-import { Noticia } from '../records';
 
 /** One of the round buttons to the main screens. */
 interface HomeButton {
@@ -23,7 +22,8 @@ interface HomeButton {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  readonly lista = loadList<Noticia>((p) => p.getNoticias());
+  protected readonly load = loadList((p) => p.getNoticias());
+  readonly lista = this.load.value;
   protected readonly entries = growingList(this.lista);
 
   protected readonly buttons: readonly HomeButton[] = [

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
-import { Implantacao } from '../records';
+import { mediaUrl } from '../frame/media';
 
 @Component({
   selector: 'app-implantacao',
@@ -12,6 +11,7 @@ import { Implantacao } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImplantacaoPage {
-  readonly lista = loadList<Implantacao>((p) => p.getImplantacao());
+  protected readonly load = loadList((p) => p.getImplantacao());
+  readonly lista = this.load.value;
   protected readonly mediaUrl = mediaUrl;
 }

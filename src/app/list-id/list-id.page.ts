@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
+import { ContentLoad, loadRecord } from '../frame/screen-loader.service';
 import { Info } from '../records';
 
 @Component({
@@ -10,9 +11,11 @@ import { Info } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListIdPage extends DetailScreen {
-  readonly info = signal<Info | null | undefined>(undefined);
+  protected readonly load = this.getDetails(this.idE);
+  readonly info = this.load.value;
 
-  getDetails(id: string): void {
-    this.load.record(this.info, (p) => p.getInfoID(id));
+  /** Requests the topic by id. */
+  getDetails(id: string): ContentLoad<Info | null> {
+    return loadRecord((p) => p.getInfoID(id));
   }
 }

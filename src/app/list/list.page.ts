@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { growingList } from '../frame/growing-list';
 import { iconName } from '../frame/icon-name';
 import { loadList } from '../frame/screen-loader.service';
-import { Info } from '../records';
 
 @Component({
   selector: 'app-list',
@@ -12,7 +11,8 @@ import { Info } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListPage {
-  readonly lista = loadList<Info>((p) => p.getInfo());
+  protected readonly load = loadList((p) => p.getInfo());
+  readonly lista = this.load.value;
   protected readonly entries = growingList(this.lista);
   protected readonly iconName = iconName;
 }

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
+import { ContentLoad, loadRecord } from '../frame/screen-loader.service';
 import { Noticia } from '../records';
 
 @Component({
@@ -11,10 +12,12 @@ import { Noticia } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoticiaIdPage extends DetailScreen {
-  readonly noticia = signal<Noticia | null | undefined>(undefined);
+  protected readonly load = this.getDetails(this.idE);
+  readonly noticia = this.load.value;
   protected readonly mediaUrl = mediaUrl;
 
-  getDetails(id: string): void {
-    this.load.record(this.noticia, (p) => p.getNoticiaID(id));
+  /** Requests the news record by id. */
+  getDetails(id: string): ContentLoad<Noticia | null> {
+    return loadRecord((p) => p.getNoticiaID(id));
   }
 }

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { growingList } from '../frame/growing-list';
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
-import { Noticia } from '../records';
 
 @Component({
   selector: 'app-noticias',
@@ -12,7 +11,8 @@ import { Noticia } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoticiasPage {
-  readonly lista = loadList<Noticia>((p) => p.getNoticias());
+  protected readonly load = loadList((p) => p.getNoticias());
+  readonly lista = this.load.value;
   protected readonly entries = growingList(this.lista);
   protected readonly mediaUrl = mediaUrl;
 }

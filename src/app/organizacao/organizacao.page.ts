@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
-import { Bloco } from '../records';
 
 @Component({
   selector: 'app-organizacao',
@@ -10,5 +9,6 @@ import { Bloco } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrganizacaoPage {
-  readonly lista = loadList<Bloco>((p) => p.getOrganizacao());
+  protected readonly load = loadList((p) => p.getOrganizacao());
+  readonly lista = this.load.value;
 }

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
+import { ContentLoad, loadList, loadRecord } from '../frame/screen-loader.service';
 import { Palestrante, Programacao } from '../records';
 
 @Component({
@@ -12,21 +13,21 @@ import { Palestrante, Programacao } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PalestranteIdPage extends DetailScreen {
-  readonly palestrante = signal<Palestrante | null | undefined>(undefined);
-  readonly programacao = signal<readonly Programacao[] | undefined>(undefined);
+  protected readonly speakerLoad = this.getDetails(this.idE);
+  // Sent right after the speaker's request, without waiting for its answer.
+  protected readonly agendaLoad = this.getProgramacao(this.idE);
+  readonly palestrante = this.speakerLoad.value;
+  readonly programacao = this.agendaLoad.value;
   protected readonly mediaUrl = mediaUrl;
 
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.getProgramacao(this.idE);
+  /** Requests the speaker by id. */
+  getDetails(id: string): ContentLoad<Palestrante | null> {
+    return loadRecord((p) => p.getPalestanteID(id));
   }
 
-  getDetails(id: string): void {
-    this.load.record(this.palestrante, (p) => p.getPalestanteID(id));
-  }
-
-  /** Requests the speaker's agenda items and writes them to the log once parsed. */
-  getProgramacao(id: string): void {
-    this.load.list(this.programacao, (p) => p.getPalProg(id), (agenda) => console.log(agenda));
+  // The console line is the screen's known way of showing what `getPalProg` answered: kept on purpose, see the README.
+  /** Requests the speaker's agenda items and writes each answer to the log once parsed. */
+  getProgramacao(id: string): ContentLoad<readonly Programacao[]> {
+    return loadList((p) => p.getPalProg(id), (agenda) => console.log(agenda));
   }
 }

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { growingList } from '../frame/growing-list';
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
-import { Palestrante } from '../records';
 
 @Component({
   selector: 'app-palestrantes',
@@ -12,7 +11,8 @@ import { Palestrante } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PalestrantesPage {
-  readonly lista = loadList<Palestrante>((p) => p.getPalestrantes());
+  protected readonly load = loadList((p) => p.getPalestrantes());
+  readonly lista = this.load.value;
   protected readonly entries = growingList(this.lista);
   protected readonly mediaUrl = mediaUrl;
 }

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
 import { mediaUrl } from '../frame/media';
+import { ContentLoad, loadList, loadRecord } from '../frame/screen-loader.service';
 import { Palestrante, Programacao } from '../records';
 
 @Component({
@@ -12,21 +13,21 @@ import { Palestrante, Programacao } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgramacaoIdPage extends DetailScreen {
-  readonly programacao = signal<Programacao | null | undefined>(undefined);
-  readonly palestrantes = signal<readonly Palestrante[] | undefined>(undefined);
+  protected readonly itemLoad = this.getDetails(this.idE);
+  // Sent right after the item's request, without waiting for its answer.
+  protected readonly guestsLoad = this.getPalestantes(this.idE);
+  readonly programacao = this.itemLoad.value;
+  readonly palestrantes = this.guestsLoad.value;
   protected readonly mediaUrl = mediaUrl;
 
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.getPalestantes(this.idE);
+  /** Requests the agenda item by id. */
+  getDetails(id: string): ContentLoad<Programacao | null> {
+    return loadRecord((p) => p.getProgramacaoID(id));
   }
 
-  getDetails(id: string): void {
-    this.load.record(this.programacao, (p) => p.getProgramacaoID(id));
-  }
-
+  // `getPalestantes` (sic) is the operation's fixed name: kept on purpose, see the README.
   /** Requests the item's speakers. */
-  getPalestantes(id: string): void {
-    this.load.list(this.palestrantes, (p) => p.getProgPal(id));
+  getPalestantes(id: string): ContentLoad<readonly Palestrante[]> {
+    return loadList((p) => p.getProgPal(id));
   }
 }

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { growingList } from '../frame/growing-list';
 import { loadList } from '../frame/screen-loader.service';
-import { Programacao } from '../records';
 
 @Component({
   selector: 'app-programacao',
@@ -12,6 +11,7 @@ import { Programacao } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgramacaoPage {
-  readonly lista = loadList<Programacao>((p) => p.getProgramacao());
+  protected readonly load = loadList((p) => p.getProgramacao());
+  readonly lista = this.load.value;
   protected readonly entries = growingList(this.lista);
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { loadList } from '../frame/screen-loader.service';
-import { Bloco } from '../records';
 
 @Component({
   selector: 'app-sobre',
@@ -10,5 +9,6 @@ import { Bloco } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SobrePage {
-  readonly lista = loadList<Bloco>((p) => p.getSobre());
+  protected readonly load = loadList((p) => p.getSobre());
+  readonly lista = this.load.value;
 }

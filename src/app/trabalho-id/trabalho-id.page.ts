@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
+import { ContentLoad, loadRecord } from '../frame/screen-loader.service';
 import { Trabalho } from '../records';
 
 @Component({
@@ -10,9 +11,11 @@ import { Trabalho } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrabalhoIdPage extends DetailScreen {
-  readonly trabalho = signal<Trabalho | null | undefined>(undefined);
+  protected readonly load = this.getDetails(this.idE);
+  readonly trabalho = this.load.value;
 
-  getDetails(id: string): void {
-    this.load.record(this.trabalho, (p) => p.getTrabalhoID(id));
+  /** Requests the paper by id. */
+  getDetails(id: string): ContentLoad<Trabalho | null> {
+    return loadRecord((p) => p.getTrabalhoID(id));
   }
 }

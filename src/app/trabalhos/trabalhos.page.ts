@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { growingList } from '../frame/growing-list';
 import { loadList } from '../frame/screen-loader.service';
-import { Trabalho } from '../records';
 
 @Component({
   selector: 'app-trabalhos',
@@ -11,6 +10,7 @@ import { Trabalho } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrabalhosPage {
-  readonly lista = loadList<Trabalho>((p) => p.getTrabalhos());
+  protected readonly load = loadList((p) => p.getTrabalhos());
+  readonly lista = this.load.value;
   protected readonly entries = growingList(this.lista);
 }

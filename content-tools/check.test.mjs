@@ -1,0 +1,256 @@
+// Tests of the content checker: run with `node --test content-tools/`.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
+import { SAMPLE_CONTENT_DIR, homeAnswers, readDataFiles } from '../content-server/content.mjs';
+import { startContentServer } from '../content-server/server.mjs';
+import { UsageError, checkContent, checkFolder, parseOrigin } from './check.mjs';
+
+const CHECK = fileURLToPath(new URL('./check.mjs', import.meta.url));
+const run = promisify(execFile);
+
+/** Runs the command line; resolves to { code, stdout, stderr } whatever the exit status. */
+async function runCheck(...args) {
+  try {
+    const { stdout, stderr } = await run(process.execPath, [CHECK, ...args], { timeout: 20_000 });
+    return { code: 0, stdout, stderr };
+  } catch (err) {
+    if (typeof err.code !== 'number') throw err;
+    return { code: err.code, stdout: err.stdout, stderr: err.stderr };
+  }
+}
+
+/** A copy of the sample folder in a temp dir. */
+function sampleCopy(t) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-check-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  fs.cpSync(SAMPLE_CONTENT_DIR, dir, { recursive: true });
+  return dir;
+}
+
+/** Rewrites one data file of a folder with `change(records)` (which may edit them in place). */
+function edit(dir, kind, change) {
+  const file = path.join(dir, 'data', `${kind}.json`);
+  const records = JSON.parse(fs.readFileSync(file, 'utf8'));
+  fs.writeFileSync(file, JSON.stringify(change(records) ?? records));
+}
+
+const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+// One fault each, made in a copy of the sample event: the one finding it gives, and so the exit status.
+const FAULTS = [
+  ['a data file that is not JSON', (d) => fs.writeFileSync(path.join(d, 'data/info.json'), '{ "id": 1, '),
+    'error', 'data/info.json', /^is not valid JSON \(/],
+  ['a data file that is not a list', (d) => edit(d, 'trabalhos', (l) => l[0]),
+    'error', 'data/trabalhos.json', 'must hold a JSON array of records, [ {…}, {…} ]'],
+  ['a data file that is missing', (d) => fs.rmSync(path.join(d, 'data/convite.json')),
+    'error', 'data/convite.json', 'cannot be read (ENOENT)'],
+  ['a record that is not an object', (d) => edit(d, 'comissoes', (l) => [...l, 5]),
+    'error', 'data/comissoes.json, record #5', 'must be a JSON object (a record), not the number 5'],
+  ['an id that cannot stand in an address', (d) => edit(d, 'trabalhos', (l) => void (l[0].id = 'a/b')),
+    'error', 'data/trabalhos.json, record id "a/b"', /^needs "id": a positive whole number, or text of letters, digits/],
+  ['an id used twice', (d) => edit(d, 'trabalhos', (l) => [...l, { ...l[0] }]),
+    'error', 'data/trabalhos.json, record id 1', 'id 1 is used twice (also record #1)'],
+  ['a field the screens read, missing', (d) => edit(d, 'noticias', (l) => void delete l[0].titulo),
+    'error', 'data/noticias.json, record id 17', 'field "titulo" is missing'],
+  ['a text field holding a number', (d) => edit(d, 'info', (l) => void (l[0].titulo = 7)),
+    'error', 'data/info.json, record id 1, field "titulo"', 'must be text, not the number 7'],
+  ['a link to a speaker that is not there', (d) => edit(d, 'participacoes', (l) => [...l, { programacao_id: 101, palestrantes_id: 999 }]),
+    'error', 'data/participacoes.json, link #21, field "palestrantes_id"', 'the number 999 names no record of data/palestrantes.json'],
+  ['a link to an agenda item that is not there', (d) => edit(d, 'participacoes', (l) => [...l, { programacao_id: '101', palestrantes_id: 2 }]),
+    'error', 'data/participacoes.json, link #21, field "programacao_id"', 'the text "101" names no record of data/programacao.json'],
+  ['a foto missing from its folder', (d) => edit(d, 'expositores', (l) => void (l[0].foto = 'nobody.svg')),
+    'error', 'data/expositores.json, record id 1, field "foto"', 'names uploads/expositores/nobody.svg, which is not in that folder'],
+  ['a foto that is not a picture', (d) => fs.writeFileSync(path.join(d, 'uploads/noticias/noticia-premio.svg'), 'hello'),
+    'error', 'data/noticias.json, record id 13, field "foto"', 'uploads/noticias/noticia-premio.svg is not a picture (neither SVG, PNG, JPEG nor WebP)'],
+  ['a PNG picture named .svg', (d) => fs.writeFileSync(path.join(d, 'uploads/palestrantes/ana-ribeiro.svg'), PNG_BYTES),
+    'error', 'data/palestrantes.json, record id 2, field "foto"', 'uploads/palestrantes/ana-ribeiro.svg is a PNG picture named ".svg": give it the extension ".png"'],
+  ['a foto file name with a space and an accent', (d) => edit(d, 'palestrantes', (l) => void (l[0].foto = 'Ana Ribeiro é.svg')),
+    'error', 'data/palestrantes.json, record id 2, field "foto"',
+    '"Ana Ribeiro é.svg" is not a plain picture file name: it contains a space, "é", which a picture address can\'t carry as it stands. Rename the file to "ana-ribeiro-e.svg" and write that name here'],
+  ['a foto with a folder path', (d) => edit(d, 'palestrantes', (l) => void (l[0].foto = 'fotos/ana.svg')),
+    'error', 'data/palestrantes.json, record id 2, field "foto"',
+    '"fotos/ana.svg" is not a plain picture file name: it holds a folder path (give the bare file name; the folder is fixed). Rename the file to "ana.svg" and write that name here'],
+  ['a foto of a type the app is not served', (d) => edit(d, 'noticias', (l) => void (l[0].foto = 'logo.gif')),
+    'error', 'data/noticias.json, record id 17, field "foto"', /it ends in "\.gif", which is not one of the picture types the app shows .*\. Save the picture as one of \.svg, \.png/],
+  ['a picture that links outside the uploads folder', (d) => {
+    const outside = path.join(d, 'elsewhere.svg');
+    fs.copyFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'), outside);
+    fs.rmSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'));
+    fs.symlinkSync(outside, path.join(d, 'uploads/implantacao/planta-first-floor.svg'));
+  }, 'error', 'data/implantacao.json, record #2, field "foto"', /links to a file outside the uploads folder/],
+  ['an icon name the app draws nothing for', (d) => edit(d, 'info', (l) => void (l[0].ionic_icon = 'bowtie')),
+    'error', 'data/info.json, record id 1, field "ionic_icon"', /^the app draws no icon for "bowtie"/],
+  ['a script in HTML', (d) => edit(d, 'comissoes', (l) => void (l[0].conteudo += '<script>alert(1)</script>')),
+    'warning', 'data/comissoes.json, record id 1, field "conteudo"', /^the app's HTML sanitiser removes <script>, so that part won't show/],
+  ['an inline style and an event handler in HTML', (d) => edit(d, 'trabalhos', (l) => void (l[0].conteudo = '<p style="color:red" onclick="go()">Hi</p>')),
+    'warning', 'data/trabalhos.json, record id 1, field "conteudo"', /removes style attribute on <p>, onclick attribute on <p>, so/],
+  ['an unsafe link in HTML', (d) => edit(d, 'sobre', (l) => void (l[0].conteudo += '<a href="javascript:alert(1)">go</a>')),
+    'warning', 'data/sobre.json, record #1, field "conteudo"', /removes href="javascript:alert\(1\)" on <a>/],
+  ['a picture over plain http in HTML', (d) => edit(d, 'organizacao', (l) => void (l[0].conteudo += '<img src="http://cdn.example.org/a.png" alt="">')),
+    'warning', 'data/organizacao.json, record #1, field "conteudo"', /^goes over plain http: src="http:\/\/cdn\.example\.org\/a\.png" on <img>; use https/],
+  ['markup in a plain-text field', (d) => edit(d, 'noticias', (l) => void (l[1].titulo = 'Prize <b>jury</b>')),
+    'warning', 'data/noticias.json, record id 13, field "titulo"', 'holds markup (<b>), which the app shows literally: write plain text here'],
+  ['an HTML entity in a plain-text field', (d) => edit(d, 'palestrantes', (l) => void (l[0].nome = 'Ana &amp; Co')),
+    'warning', 'data/palestrantes.json, record id 2, field "nome"', /^holds markup \(&amp;\)/],
+];
+
+test('the sample event passes the check', () => {
+  assert.deepEqual(checkFolder(SAMPLE_CONTENT_DIR).errors, []);
+  assert.deepEqual(checkFolder(SAMPLE_CONTENT_DIR).warnings, []);
+});
+
+test('each fault of a content folder gives one finding that names where it is', async (t) => {
+  for (const [name, breakIt, kind, where, message] of FAULTS) {
+    await t.test(name, () => {
+      const dir = sampleCopy(t);
+      breakIt(dir);
+      const { errors, warnings } = checkFolder(dir);
+      const found = [...errors.map((f) => ['error', f]), ...warnings.map((f) => ['warning', f])];
+      assert.equal(found.length, 1, JSON.stringify(found, null, 1));
+      const [[foundKind, finding]] = found;
+      assert.equal(foundKind, kind);
+      assert.equal(finding.where, where);
+      if (typeof message === 'string') assert.equal(finding.message, message);
+      else assert.match(finding.message, message);
+    });
+  }
+});
+
+test('the command exits 1 on errors, 0 on warnings alone, and gives the same findings as JSON', async (t) => {
+  const byName = new Map(FAULTS.map(([name, breakIt, kind]) => [name, { breakIt, kind }]));
+  for (const name of ['a foto file name with a space and an accent', 'markup in a plain-text field']) {
+    const { breakIt, kind } = byName.get(name);
+    const dir = sampleCopy(t);
+    breakIt(dir);
+    const expected = checkFolder(dir);
+    const [asJson, asText] = await Promise.all([runCheck(dir, '--json'), runCheck(dir)]);
+    assert.equal(asJson.code, kind === 'error' ? 1 : 0, name);
+    assert.deepEqual(JSON.parse(asJson.stdout), { target: dir, errors: expected.errors, warnings: expected.warnings });
+    assert.equal(asText.code, asJson.code);
+    const [finding] = [...expected.errors, ...expected.warnings];
+    assert.ok(asText.stdout.includes(`  ${finding.where}: ${finding.message}`), asText.stdout);
+  }
+  const clean = await runCheck(SAMPLE_CONTENT_DIR);
+  assert.equal(clean.code, 0);
+  assert.match(clean.stdout, /: 0 errors, 0 warnings\./);
+});
+
+test('a wrong command line or target exits 2 with the reason', async () => {
+  const cases = [
+    [[], /^usage: npm run content:check/],
+    [['a', 'b'], /^usage:/],
+    [['--xml'], /^usage:/],
+    [[path.join(os.tmpdir(), 'kora-no-such-folder')], /no such folder/],
+    [['http://content.example.org'], /must be reached over https \(http only on this machine/],
+  ];
+  const runs = await Promise.all(cases.map(([args]) => runCheck(...args)));
+  cases.forEach(([args, message], i) => {
+    assert.equal(runs[i].code, 2, args.join(' '));
+    assert.match(runs[i].stderr, message, args.join(' '));
+  });
+});
+
+test('an origin is https, or http on this machine, without a path', () => {
+  const cases = [
+    ['https://content.example.org', 'https://content.example.org'],
+    ['https://content.example.org/', 'https://content.example.org'],
+    ['http://127.0.0.1:8101', 'http://127.0.0.1:8101'],
+    ['http://localhost:8101/', 'http://localhost:8101'],
+    ['http://[::1]:8101', 'http://[::1]:8101'],
+    ['http://content.example.org', UsageError],
+    ['http://127.0.0.1.example.org', UsageError],
+    ['ftp://content.example.org', UsageError],
+    ['https://content.example.org/home/', UsageError],
+    ['https://content.example.org?x=1', UsageError],
+  ];
+  for (const [text, expected] of cases) {
+    if (expected === UsageError) assert.throws(() => parseOrigin(text), UsageError, text);
+    else assert.equal(parseOrigin(text), expected, text);
+  }
+});
+
+test('a crawl of the sample server asks for every list, id and picture, and finds nothing', async (t) => {
+  const server = await startContentServer({ port: 0 });
+  t.after(() => server.close());
+  const seen = [];
+  const result = await checkContent(server.url, { onProgress: (p) => seen.push(p) });
+  assert.deepEqual(result, { errors: [], warnings: [] });
+  const answers = homeAnswers(readDataFiles(SAMPLE_CONTENT_DIR).content);
+  const pictures = new Set(fs.readdirSync(path.join(SAMPLE_CONTENT_DIR, 'uploads'), { recursive: true }).filter((f) => f.endsWith('.svg')));
+  const last = seen.at(-1);
+  assert.deepEqual(last, { done: answers.size + pictures.size, total: answers.size + pictures.size });
+});
+
+/** A loopback server that answers like the sample server, except for `wrong` paths; it counts requests in flight. */
+async function wrongServer(t, wrong) {
+  const answers = homeAnswers(readDataFiles(SAMPLE_CONTENT_DIR).content);
+  const counts = { inFlight: 0, most: 0 };
+  const server = http.createServer((req, res) => {
+    counts.inFlight++;
+    counts.most = Math.max(counts.most, counts.inFlight);
+    res.on('finish', () => counts.inFlight--);
+    // A little later, so that requests overlap as they would over a network.
+    setTimeout(() => {
+      const special = wrong[req.url];
+      const cors = special?.cors === false ? {} : { 'Access-Control-Allow-Origin': '*' };
+      if (special?.status) return res.writeHead(special.status, cors).end(special.body ?? '');
+      if (special?.body !== undefined) return res.writeHead(200, cors).end(special.body);
+      const key = req.url.replace(/^\/home\//, '');
+      if (req.url.startsWith('/home/') && answers.has(key)) {
+        return res.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify(special?.json ?? answers.get(key)));
+      }
+      const file = path.join(SAMPLE_CONTENT_DIR, req.url);
+      if (req.url.startsWith('/uploads/') && fs.existsSync(file)) return res.writeHead(200, cors).end(fs.readFileSync(file));
+      res.writeHead(404, cors).end();
+    }, 2);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  t.after(() => new Promise((resolve) => server.close(resolve)));
+  return { origin: `http://127.0.0.1:${server.address().port}`, counts };
+}
+
+test('a crawl names each path a server answers wrongly, with a bounded number of requests in flight', async (t) => {
+  const { origin, counts } = await wrongServer(t, {
+    '/home/trabalhos': { body: '<html>maintenance</html>' },
+    '/home/noticia_id/9': { status: 500 },
+    '/home/comissao_id/1': { json: [{ titulo: 'Scientific committee', conteudo: '<p>x</p>' }] },
+    '/home/getPalProg/2': { json: [{ programacao_id: 999, data_dia: 'Friday', titulo: 'Ghost talk', horario: '10:00', sala: 'A' }] },
+    '/home/info': { json: [{ id: 1, ionic_icon: 'bowtie', titulo: 'Shuttle' }] },
+    '/uploads/palestrantes/ana-ribeiro.svg': { status: 404 },
+    '/uploads/noticias/noticia-premio.svg': { body: 'oops' },
+    '/home/convite': { cors: false },
+  });
+  const result = await checkContent(origin, { concurrency: 3 });
+  const lines = (list) => list.map((f) => `${f.where}: ${f.message}`).sort();
+  assert.deepEqual(lines(result.errors), [
+    '/home/comissao_id/1: must be one JSON object (a record), not a list',
+    '/home/getPalProg/2, item 1, field "programacao_id": the number 999 names no record of /home/programacao',
+    '/home/info, item 1 (id 1), field "ionic_icon": the app draws no icon for "bowtie": use a name of the app\'s icon set (ionicons, e.g. "information-circle")',
+    '/home/noticia_id/9: answers 500 Internal Server Error, though /home/noticias lists id 9',
+    '/home/trabalhos: is not JSON (the answer starts "<html>maintenance</html>")',
+    '/uploads/noticias/noticia-premio.svg (named by /home/noticias, item 2 (id 13), field "foto"): is not a picture (neither SVG, PNG, JPEG nor WebP)',
+    '/uploads/palestrantes/ana-ribeiro.svg (named by /home/palestrantes, item 1 (id 2), field "foto"): answers 404 Not Found',
+  ]);
+  assert.deepEqual(lines(result.warnings), [
+    "/home/convite: 1 answer came without Access-Control-Allow-Origin (this one first): the app on phones and the web app can't read them from another origin",
+  ]);
+  assert.ok(counts.most <= 3, `at most 3 requests in flight, saw ${counts.most}`);
+  assert.ok(counts.most > 1, 'requests overlap');
+});
+
+test('the command crawls a server and prints a progress line on a long crawl', async (t) => {
+  const server = await startContentServer({ port: 0 });
+  t.after(() => server.close());
+  const { code, stdout, stderr } = await runCheck(server.url);
+  assert.equal(code, 0);
+  assert.match(stdout, new RegExp(`^Content check of ${server.url}: 0 errors, 0 warnings\\.`));
+  assert.match(stderr, /^Checking http:\/\/127\.0\.0\.1:\d+: 50 of \d+ requests done$/m);
+});

@@ -1,0 +1,247 @@
+// Static export: every answer of the content server written as a file at its
+// own path (home/noticias, home/noticia_id/17, …, extension-less) and the
+// pictures under uploads/, so any static host or CDN can stand in for the
+// content server. From a content folder, or mirrored from a live server.
+//
+//   npm run content:export -- --out <dir> [--from <content folder | https origin>]
+
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import { ContentCheckError, PICTURE_FOLDERS, SAMPLE_CONTENT_DIR, homeAnswers, loadContent } from '../content-server/server.mjs';
+import { isPictureName } from '../content-server/content.mjs';
+import { UsageError, parseOrigin as checkerOrigin } from './check.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+/** The host configuration whose file lives inside the published folder (Netlify, Cloudflare Pages). */
+export const HEADERS_FILE = path.join(HERE, 'hosts', '_headers');
+
+export class ExportError extends Error {
+  constructor(message, failures = []) {
+    super(message);
+    this.name = 'ExportError';
+    this.failures = failures;
+  }
+}
+
+// An id becomes a file name in the export, so it may not climb out of its folder.
+const SAFE_ID = /^[A-Za-z0-9_~-][A-Za-z0-9._~-]*$/;
+
+/** Empties the export's own folders (a record removed since the last export must not linger), keeps the rest. */
+function prepareOut(out) {
+  for (const folder of ['home', 'uploads']) fs.rmSync(path.join(out, folder), { recursive: true, force: true });
+  fs.mkdirSync(path.join(out, 'home'), { recursive: true });
+  for (const folder of PICTURE_FOLDERS) fs.mkdirSync(path.join(out, 'uploads', folder), { recursive: true });
+}
+
+function writeFile(out, relative, body) {
+  const file = path.join(out, ...relative.split('/'));
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, body);
+}
+
+const writeHeadersFile = (out) => fs.copyFileSync(HEADERS_FILE, path.join(out, '_headers'));
+
+/** Exports a content folder: its answers exactly as the content server sends them, and its pictures. */
+export function exportFolder(contentDir, out) {
+  const answers = homeAnswers(loadContent(contentDir));
+  prepareOut(out);
+  // The checker lets ids hold only letters, digits, dash and underscore, so every key is a safe relative path.
+  for (const [key, value] of answers) writeFile(out, `home/${key}`, JSON.stringify(value));
+  let pictures = 0;
+  for (const folder of PICTURE_FOLDERS) {
+    const from = path.join(contentDir, 'uploads', folder);
+    if (!fs.existsSync(from)) continue;
+    for (const entry of fs.readdirSync(from, { withFileTypes: true })) {
+      // Regular files only: a link could lead outside the content folder.
+      if (!entry.isFile() || !isPictureName(entry.name)) continue;
+      fs.copyFileSync(path.join(from, entry.name), path.join(out, 'uploads', folder, entry.name));
+      pictures += 1;
+    }
+  }
+  writeHeadersFile(out);
+  return { answers: answers.size, pictures };
+}
+
+/** Lists the app asks for, and for a list, the detail paths each of its ids opens. */
+const LISTS = {
+  noticias: { id: 'id', details: ['noticia_id'] },
+  programacao: { id: 'id', details: ['programacao_id', 'getProgPal'] },
+  palestrantes: { id: 'id', details: ['palestrante_id', 'getPalProg'] },
+  trabalhos: { id: 'id', details: ['trabalho_id'] },
+  expositores: { id: 'id', details: ['expositor_id'] },
+  comissoes: { id: 'id', details: ['comissao_id'] },
+  info: { id: 'id', details: ['info_id'] },
+  organizacao: {},
+  sobre: {},
+  convite: {},
+  implantacao: {},
+  // Linked lists name records of the other kind.
+  getProgPal: { id: 'palestrantes_id', details: ['palestrante_id', 'getPalProg'] },
+  getPalProg: { id: 'programacao_id', details: ['programacao_id', 'getProgPal'] },
+};
+
+/** The uploads folder of the pictures each answer names in `foto`. */
+const PICTURES_OF = {
+  noticias: 'noticias',
+  noticia_id: 'noticias',
+  palestrantes: 'palestrantes',
+  palestrante_id: 'palestrantes',
+  getProgPal: 'palestrantes',
+  expositores: 'expositores',
+  expositor_id: 'expositores',
+  implantacao: 'implantacao',
+};
+
+/** The origin to mirror, by the checker's rule: https, or http on this machine only (for tests). */
+function parseOrigin(text) {
+  try {
+    return checkerOrigin(text);
+  } catch (err) {
+    if (err instanceof UsageError) throw new ExportError(`--from ${err.message}`);
+    throw err;
+  }
+}
+
+/** The further paths an answer names: detail paths of its ids, and its pictures. */
+function pathsNamedBy(key, value, failures) {
+  const name = key.split('/', 1)[0];
+  const named = [];
+  const list = LISTS[name];
+  const records = Array.isArray(value) ? value : [value];
+  for (const rec of records) {
+    if (rec === null || typeof rec !== 'object') continue;
+    if (list?.id && rec[list.id] !== undefined && rec[list.id] !== null) {
+      const id = String(rec[list.id]);
+      if (SAFE_ID.test(id)) named.push(...list.details.map((detail) => `home/${detail}/${id}`));
+      else failures.push({ where: `home/${key}`, message: `the id ${JSON.stringify(rec[list.id])} cannot be a file name` });
+    }
+    const folder = PICTURES_OF[name];
+    if (folder && typeof rec.foto === 'string' && rec.foto !== '') {
+      if (isPictureName(rec.foto)) named.push(`uploads/${folder}/${rec.foto}`);
+      else failures.push({ where: `home/${key}`, message: `the foto ${JSON.stringify(rec.foto)} is not a plain picture file name` });
+    }
+  }
+  return named;
+}
+
+// Enough in flight to be quick, few enough not to look like an attack on a small server.
+const IN_FLIGHT = 6;
+const REQUEST_MS = 15_000;
+// Far above any real event; stops a server that keeps naming new ids.
+const MAX_PATHS = 20_000;
+
+/**
+ * Mirrors a live content server: the lists, the records and linked lists of
+ * every id they name, and every picture an answer names. Answers are written
+ * byte for byte as received. Rejects with an ExportError listing every path
+ * that failed, before anything is written.
+ */
+export async function mirrorOrigin(originText, out, { onProgress = () => {} } = {}) {
+  const origin = parseOrigin(originText);
+  const failures = [];
+  const fetched = new Map();
+  const seen = new Set(Object.keys(LISTS).filter((name) => !name.startsWith('get')).map((name) => `home/${name}`));
+  const queue = [...seen];
+
+  const fetchOne = async (relative) => {
+    let body;
+    try {
+      const res = await fetch(`${origin}/${relative}`, { signal: AbortSignal.timeout(REQUEST_MS), redirect: 'error' });
+      if (!res.ok) {
+        failures.push({ where: relative, message: `answered ${res.status}` });
+        return [];
+      }
+      body = Buffer.from(await res.arrayBuffer());
+    } catch (err) {
+      failures.push({ where: relative, message: `could not be fetched (${err.cause?.code ?? err.name})` });
+      return [];
+    }
+    fetched.set(relative, body);
+    if (!relative.startsWith('home/')) return [];
+    let value;
+    try {
+      value = JSON.parse(body.toString('utf8'));
+    } catch {
+      failures.push({ where: relative, message: 'is not JSON' });
+      fetched.delete(relative);
+      return [];
+    }
+    return pathsNamedBy(relative.slice('home/'.length), value, failures);
+  };
+
+  await new Promise((resolve) => {
+    let active = 0;
+    const pump = () => {
+      if (queue.length === 0 && active === 0) return resolve();
+      while (active < IN_FLIGHT && queue.length > 0) {
+        const next = queue.shift();
+        active += 1;
+        fetchOne(next).then((named) => {
+          for (const further of named) {
+            if (seen.has(further)) continue;
+            if (seen.size >= MAX_PATHS) {
+              failures.push({ where: further, message: `not fetched: the server names more than ${MAX_PATHS} paths` });
+              break;
+            }
+            seen.add(further);
+            queue.push(further);
+          }
+          active -= 1;
+          onProgress({ done: seen.size - queue.length - active, known: seen.size });
+          pump();
+        });
+      }
+    };
+    pump();
+  });
+
+  if (failures.length > 0) {
+    throw new ExportError(`mirroring ${origin} failed for ${failures.length} path(s); nothing was written`, failures);
+  }
+  prepareOut(out);
+  for (const [relative, body] of fetched) writeFile(out, relative, body);
+  writeHeadersFile(out);
+  const answers = [...fetched.keys()].filter((key) => key.startsWith('home/')).length;
+  return { answers, pictures: fetched.size - answers };
+}
+
+async function main(argv) {
+  const { values } = parseArgs({ args: argv, options: { out: { type: 'string' }, from: { type: 'string' } } });
+  if (!values.out) {
+    console.error('usage: npm run content:export -- --out <dir> [--from <content folder | https origin>]');
+    return 2;
+  }
+  // npm runs scripts in the repository root; paths are meant from where it was run.
+  const fromWhereRun = (given) => path.resolve(process.env.INIT_CWD ?? '.', given);
+  const isFolder = !/^[a-z][a-z0-9+.-]*:\/\//i.test(values.from ?? '');
+  const from = values.from === undefined ? SAMPLE_CONTENT_DIR : isFolder ? fromWhereRun(values.from) : values.from;
+  const out = fromWhereRun(values.out);
+  try {
+    const progress = ({ done, known }) => {
+      if (process.stderr.isTTY) process.stderr.write(`\r  fetched ${done} of ${known} known paths`);
+    };
+    const { answers, pictures } = isFolder ? exportFolder(from, out) : await mirrorOrigin(from, out, { onProgress: progress });
+    if (!isFolder && process.stderr.isTTY) process.stderr.write('\n');
+    console.log(`Wrote ${answers} answers under ${path.join(out, 'home')}, ${pictures} pictures under ${path.join(out, 'uploads')}, and the host headers file ${path.join(out, '_headers')}.`);
+    return 0;
+  } catch (err) {
+    if (err instanceof ExportError) {
+      if (process.stderr.isTTY) process.stderr.write('\n');
+      console.error(`content:export: ${err.message}`);
+      for (const f of err.failures) console.error(`  ${f.where}: ${f.message}`);
+      return 1;
+    }
+    // The content folder itself has errors: the checker's report says which.
+    if (err instanceof ContentCheckError) {
+      console.error(err.report);
+      return 1;
+    }
+    throw err;
+  }
+}
+
+if (process.argv[1] && fs.realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = await main(process.argv.slice(2));
+}

@@ -1,0 +1,155 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import { SAMPLE_CONTENT_DIR, homeAnswers, loadContent, startContentServer } from '../content-server/server.mjs';
+import { ExportError, exportFolder, mirrorOrigin } from './export.mjs';
+import { serveStaticExport } from './export-static-server.mjs';
+
+const tmp = (t) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-export-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+};
+
+const filesUnder = (dir) =>
+  fs
+    .readdirSync(dir, { recursive: true })
+    .map((f) => String(f).split(path.sep).join('/'))
+    .filter((f) => fs.statSync(path.join(dir, f)).isFile())
+    .sort();
+
+async function sampleServer(t) {
+  const server = await startContentServer({ port: 0 });
+  t.after(() => server.close());
+  return server;
+}
+
+const samplePictures = () =>
+  filesUnder(path.join(SAMPLE_CONTENT_DIR, 'uploads')).map((f) => `uploads/${f}`);
+
+test('the export holds every answer and picture of the sample server, byte for byte, and nothing else', async (t) => {
+  const out = tmp(t);
+  // Left from an earlier export of a record since removed: must not linger.
+  fs.mkdirSync(path.join(out, 'home', 'noticia_id'), { recursive: true });
+  fs.writeFileSync(path.join(out, 'home', 'noticia_id', '999'), '{}');
+  exportFolder(SAMPLE_CONTENT_DIR, out);
+
+  const expected = [
+    '_headers',
+    ...[...homeAnswers(loadContent(SAMPLE_CONTENT_DIR)).keys()].map((key) => `home/${key}`),
+    ...samplePictures(),
+  ].sort();
+  assert.deepEqual(filesUnder(out), expected);
+
+  const server = await sampleServer(t);
+  for (const file of expected.filter((f) => f !== '_headers')) {
+    const res = await fetch(`${server.url}/${file}`);
+    assert.equal(res.status, 200, file);
+    assert.ok(Buffer.from(await res.arrayBuffer()).equals(fs.readFileSync(path.join(out, file))), `${file} differs`);
+  }
+});
+
+test('mirroring the live sample server gives the same folder as exporting the sample folder', async (t) => {
+  const fromFolder = tmp(t);
+  exportFolder(SAMPLE_CONTENT_DIR, fromFolder);
+  const server = await sampleServer(t);
+  const mirrored = tmp(t);
+  const result = await mirrorOrigin(server.url, mirrored);
+  assert.deepEqual(filesUnder(mirrored), filesUnder(fromFolder));
+  for (const file of filesUnder(fromFolder)) {
+    assert.ok(fs.readFileSync(path.join(mirrored, file)).equals(fs.readFileSync(path.join(fromFolder, file))), `${file} differs`);
+  }
+  assert.equal(result.pictures, samplePictures().length);
+});
+
+/** An origin answering like the sample server except where `wrong` says otherwise. */
+async function wrongOrigin(t, wrong) {
+  const sample = await sampleServer(t);
+  const server = http.createServer(async (req, res) => {
+    const override = wrong[req.url];
+    if (override) {
+      res.writeHead(override.status ?? 200, { 'Content-Type': 'application/json' });
+      return res.end(override.body ?? '');
+    }
+    const answer = await fetch(`${sample.url}${req.url}`);
+    res.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') });
+    res.end(Buffer.from(await answer.arrayBuffer()));
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  t.after(() => new Promise((resolve) => server.close(resolve)));
+  return `http://127.0.0.1:${server.address().port}`;
+}
+
+test('a mirror names every path the live server answers wrongly, and writes nothing', async (t) => {
+  const origin = await wrongOrigin(t, {
+    '/home/noticia_id/13': { status: 404, body: '{"error":"not found"}' },
+    '/home/trabalhos': { body: '<html>maintenance</html>' },
+    '/home/comissoes': { body: '[{"id":"../../escape","titulo":"x"}]' },
+    '/uploads/palestrantes/ana-ribeiro.svg': { status: 500 },
+  });
+  const out = path.join(tmp(t), 'export');
+  await assert.rejects(mirrorOrigin(origin, out), (err) => {
+    assert.ok(err instanceof ExportError);
+    assert.deepEqual(
+      err.failures.map((f) => `${f.where}: ${f.message}`).sort(),
+      [
+        'home/comissoes: the id "../../escape" cannot be a file name',
+        'home/noticia_id/13: answered 404',
+        'home/trabalhos: is not JSON',
+        'uploads/palestrantes/ana-ribeiro.svg: answered 500',
+      ],
+    );
+    return true;
+  });
+  assert.equal(fs.existsSync(out), false);
+});
+
+test('served by a plain static server, the export sends the headers a phone needs', async (t) => {
+  const out = tmp(t);
+  exportFolder(SAMPLE_CONTENT_DIR, out);
+  const host = await serveStaticExport(out);
+  t.after(() => host.close());
+  const cases = [
+    ['/home/noticias', 'application/json; charset=utf-8', 'public, max-age=60'],
+    ['/home/getPalProg/2', 'application/json; charset=utf-8', 'public, max-age=60'],
+    ['/uploads/palestrantes/ana-ribeiro.svg', 'image/svg+xml', 'public, max-age=300'],
+  ];
+  for (const [url, type, cache] of cases) {
+    const res = await fetch(`${host.url}${url}`);
+    assert.equal(res.status, 200, url);
+    assert.equal(res.headers.get('content-type'), type, url);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*', url);
+    assert.equal(res.headers.get('cache-control'), cache, url);
+  }
+  for (const url of ['/_headers', '/home/noticia_id/999', '/home/../_headers']) {
+    assert.equal((await fetch(`${host.url}${url}`)).status, 404, url);
+  }
+});
+
+const exportCli = (...args) =>
+  promisify(execFile)(process.execPath, [fileURLToPath(new URL('./export.mjs', import.meta.url)), ...args]).then(
+    (r) => ({ code: 0, ...r }),
+    (err) => ({ code: err.code, stdout: err.stdout, stderr: err.stderr }),
+  );
+
+test('the command exits 1 with the reason, no stack, for a folder with errors and for an origin it may not mirror', async (t) => {
+  const broken = tmp(t);
+  fs.cpSync(SAMPLE_CONTENT_DIR, broken, { recursive: true });
+  fs.rmSync(path.join(broken, 'data', 'trabalhos.json'));
+  const cases = [
+    [['--from', broken], /trabalhos\.json/],
+    [['--from', 'http://content.example.org'], /must be reached over https/],
+  ];
+  for (const [args, message] of cases) {
+    const { code, stderr } = await exportCli('--out', path.join(tmp(t), 'site'), ...args);
+    assert.equal(code, 1, args.join(' '));
+    assert.match(stderr, message);
+    assert.doesNotMatch(stderr, /\n\s+at /);
+  }
+});

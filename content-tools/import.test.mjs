@@ -1,0 +1,174 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import ExcelJS from 'exceljs';
+import { stringify } from 'csv-stringify/sync';
+import { parse } from 'csv-parse/sync';
+import { SAMPLE_CONTENT_DIR } from '../content-server/server.mjs';
+import { ImportError, KINDS, importWorkbook, readWorkbook } from './import.mjs';
+import { SAMPLE_WORKBOOK, SAMPLE_WORKBOOK_CSV, writeSampleWorkbook } from './sample-workbook.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const tmp = (t) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-import-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+};
+
+/** The sample CSV folder copied, then changed by `edit(dir)`. */
+function csvCopy(t, edit = () => {}) {
+  const dir = path.join(tmp(t), 'workbook');
+  fs.cpSync(SAMPLE_WORKBOOK_CSV, dir, { recursive: true });
+  edit(dir);
+  return dir;
+}
+
+/** The sample workbook loaded, changed by `edit(workbook)`, and saved to a temporary file. */
+async function xlsxCopy(t, edit) {
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(SAMPLE_WORKBOOK);
+  edit(workbook);
+  const file = path.join(tmp(t), 'workbook.xlsx');
+  await workbook.xlsx.writeFile(file);
+  return file;
+}
+
+function assertSameTree(actual, expected) {
+  const list = (dir) => fs.readdirSync(dir, { recursive: true }).map(String).sort();
+  assert.deepEqual(list(actual), list(expected));
+  for (const file of list(expected)) {
+    if (fs.statSync(path.join(expected, file)).isFile()) {
+      assert.ok(fs.readFileSync(path.join(actual, file)).equals(fs.readFileSync(path.join(expected, file))), `${file} differs`);
+    }
+  }
+}
+
+const sources = [
+  ['the sample .xlsx workbook', () => SAMPLE_WORKBOOK],
+  ['the sample CSV folder', () => SAMPLE_WORKBOOK_CSV],
+  [
+    'the sample CSV folder saved with semicolons',
+    (t) =>
+      csvCopy(t, (dir) => {
+        for (const kind of KINDS) {
+          const file = path.join(dir, `${kind}.csv`);
+          fs.writeFileSync(file, stringify(parse(fs.readFileSync(file), { bom: true }), { delimiter: ';' }));
+        }
+      }),
+  ],
+];
+
+for (const [name, source] of sources) {
+  test(`${name} imports to exactly the sample event, pictures copied from --uploads`, async (t) => {
+    const out = tmp(t);
+    const { errors } = await importWorkbook(source(t), out, { uploads: path.join(SAMPLE_CONTENT_DIR, 'uploads') });
+    assert.deepEqual(errors, []);
+    assertSameTree(out, SAMPLE_CONTENT_DIR);
+  });
+}
+
+test('the committed sample workbook is what the generator writes from the sample event', async (t) => {
+  const dir = tmp(t);
+  await writeSampleWorkbook(SAMPLE_CONTENT_DIR, path.join(dir, 'w.xlsx'), path.join(dir, 'csv'));
+  const stale = 'the sample event changed: run npm run content:sample-workbook and commit the result';
+  assert.doesNotThrow(() => assertSameTree(path.join(dir, 'csv'), SAMPLE_WORKBOOK_CSV), stale);
+  assert.deepEqual(await readWorkbook(path.join(dir, 'w.xlsx')), await readWorkbook(SAMPLE_WORKBOOK), stale);
+});
+
+test('date, time and number cells come out as the text the spreadsheet shows; ids stay numbers', async (t) => {
+  const file = await xlsxCopy(t, (workbook) => {
+    const agenda = workbook.getWorksheet('programacao');
+    const set = (address, value, numFmt) => {
+      agenda.getCell(address).value = value;
+      if (numFmt) agenda.getCell(address).numFmt = numFmt;
+    };
+    // Row 2 is the first agenda item; columns: id, data_dia, horario, sala, titulo, conteudo.
+    set('B2', new Date(Date.UTC(2027, 4, 14)), 'dddd, d mmmm');
+    set('C2', new Date(Date.UTC(1899, 11, 30, 8, 0)), 'hh:mm');
+    set('D2', 101);
+    set('A3', '102');
+    set('B3', new Date(Date.UTC(2027, 4, 15)), 'dd/mm/yyyy');
+    set('C3', { formula: 'TEXT(8/24,"hh:mm")', result: '08:00' });
+    set('D3', { richText: [{ text: 'Room ' }, { font: { bold: true }, text: '2' }] });
+    const news = workbook.getWorksheet('noticias');
+    news.getCell('D2').value = new Date(Date.UTC(2027, 4, 6, 9, 30));
+    news.getCell('D2').numFmt = 'yyyy-mm-dd hh:mm:ss';
+  });
+  const { programacao, noticias } = await readWorkbook(file);
+  assert.deepEqual(
+    programacao.slice(0, 2).map(({ id, data_dia, horario, sala }) => ({ id, data_dia, horario, sala })),
+    [
+      { id: 101, data_dia: 'Friday, 14 May', horario: '08:00', sala: '101' },
+      { id: 102, data_dia: '15/05/2027', horario: '08:00', sala: 'Room 2' },
+    ],
+  );
+  assert.equal(noticias[0].data_cadastro, '2027-05-06 09:30:00');
+});
+
+test('blank rows are skipped and an id that is not a whole number stays text for the checker to name', async (t) => {
+  const dir = csvCopy(t, (d) => {
+    fs.writeFileSync(path.join(d, 'comissoes.csv'), 'id,titulo,conteudo\n1,One,<p>a</p>\n,,\n0101,Two,<p>b</p>\n');
+  });
+  const { comissoes } = await readWorkbook(dir);
+  assert.deepEqual(comissoes, [
+    { id: 1, titulo: 'One', conteudo: '<p>a</p>' },
+    { id: '0101', titulo: 'Two', conteudo: '<p>b</p>' },
+  ]);
+});
+
+const broken = [
+  ['a missing sheet file', (d) => fs.rmSync(path.join(d, 'noticias.csv')), /there is no noticias\.csv; the folder needs one file for each of: programacao, /],
+  ['a field name heading two columns', (d) => fs.writeFileSync(path.join(d, 'trabalhos.csv'), 'id,titulo,titulo\n1,a,b\n'), /^trabalhos\.csv, row 1: the field name "titulo" heads two columns$/],
+  ['a value under a column without a field name', (d) => fs.writeFileSync(path.join(d, 'sobre.csv'), 'conteudo\n<p>a</p>\n<p>b</p>,stray\n'), /^sobre\.csv, row 3, column B: holds a value but row 1 gives that column no field name$/],
+  ['an unclosed quote', (d) => fs.writeFileSync(path.join(d, 'convite.csv'), 'titulo,conteudo\n"Invitation,<p>a</p>\n'), /^convite\.csv: is not readable CSV \(/],
+];
+
+for (const [name, edit, message] of broken) {
+  test(`a CSV folder with ${name} is refused with a message that says where`, async (t) => {
+    await assert.rejects(readWorkbook(csvCopy(t, edit)), (err) => err instanceof ImportError && message.test(err.message));
+  });
+}
+
+test('a workbook without one of the sheets, or with an error cell, is refused with a message that says where', async (t) => {
+  const renamed = await xlsxCopy(t, (workbook) => (workbook.getWorksheet('convite').name = 'convites'));
+  await assert.rejects(readWorkbook(renamed), /^ImportError: workbook\.xlsx: there is no sheet "convite" \(it has: programacao, .*, convites, implantacao\)/);
+  const errorCell = await xlsxCopy(t, (workbook) => {
+    workbook.getWorksheet('info').getCell('A4').value = { formula: 'VLOOKUP(1,Z1:Z2,2)', result: { error: '#N/A' } };
+  });
+  await assert.rejects(readWorkbook(errorCell), /sheet info, row 4, field id: the cell shows the error #N\/A/);
+});
+
+test('a pictures folder without the media folders is refused before anything is written', async (t) => {
+  const loose = tmp(t);
+  fs.writeFileSync(path.join(loose, 'ana-ribeiro.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  const out = path.join(tmp(t), 'event');
+  await assert.rejects(importWorkbook(SAMPLE_WORKBOOK, out, { uploads: loose }), /holds none of the picture folders noticias\/, /);
+  assert.equal(fs.existsSync(out), false);
+});
+
+const run = promisify(execFile);
+const importCli = (...args) =>
+  run(process.execPath, [path.join(HERE, 'import.mjs'), ...args]).then(
+    (r) => ({ code: 0, ...r }),
+    (err) => ({ code: err.code, stdout: err.stdout, stderr: err.stderr }),
+  );
+
+test('the command exits 1 with a plain message, no stack, on a broken sheet and on content that fails the check; 0 when clean', async (t) => {
+  const unreadable = await importCli(csvCopy(t, (d) => fs.rmSync(path.join(d, 'info.csv'))), '--out', tmp(t));
+  assert.equal(unreadable.code, 1);
+  assert.match(unreadable.stderr, /^content:import: .*there is no info\.csv/);
+  assert.doesNotMatch(unreadable.stderr, /\n\s+at /);
+
+  const unknownSpeaker = csvCopy(t, (d) => fs.appendFileSync(path.join(d, 'participacoes.csv'), '101,999\n'));
+  const failing = await importCli(unknownSpeaker, '--out', tmp(t));
+  assert.equal(failing.code, 1);
+  assert.match(failing.stdout, /data\/participacoes\.json, link #21, field "palestrantes_id": the number 999 names no record/);
+
+  const clean = await importCli(SAMPLE_WORKBOOK, '--out', tmp(t), '--uploads', path.join(SAMPLE_CONTENT_DIR, 'uploads'));
+  assert.equal(clean.code, 0, clean.stderr);
+});
