@@ -280,7 +280,8 @@ async function main() {
     }
     if (opts.lighthouse) {
       const { lighthouse } = await import('./lighthouse.mjs');
-      report.lighthouse = await lighthouse(CHROMIUM, hosts, Math.max(3, Math.min(pairs, 5)), log);
+      const targets = { reference: `${hosts.after.url}/bench-reference.html`, ...Object.fromEntries(builds.map((b) => [b, `${hosts[b].url}/home`])) };
+      report.lighthouse = await lighthouse(CHROMIUM, CHROMIUM_ARGS, targets, Math.max(3, Math.min(pairs, 5)), log);
       (opts.json ? console.error : console.log)(report.lighthouse.table);
     }
   } finally {
