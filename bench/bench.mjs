@@ -191,6 +191,8 @@ async function measure(browser, host, path, profile, withTap) {
       cssKB: kB(before.filter((r) => r.type === 'Stylesheet')),
       tapMs,
       tbt: totalBlockingTime(probe.longTasks.filter((t) => t.start >= fcp && t.start < end).map((t) => t.duration)),
+      // The same from the start: an early first paint moves start-up work into the window above.
+      blockingFromStart: totalBlockingTime(probe.longTasks.filter((t) => t.start < end).map((t) => t.duration)),
       cls: probe.shifts.filter((s) => s.start < end).reduce((s, e) => s + e.value, 0),
       // What loaded before the headline, for reading one load closely (--json).
       timeline: before.map((r) => ({ url: r.url.replace(host.url, ''), type: r.type, startMs: Math.round((r.start - t0) * 1000),
@@ -211,7 +213,8 @@ const METRICS = [
   ['jsKB', 'JS at start', 'kB'],
   ['cssKB', 'CSS at start', 'kB'],
   ['tapMs', 'tap AGENDA → content', 'ms'],
-  ['tbt', 'TBT until tap (long tasks)', 'ms'],
+  ['tbt', 'TBT, first contentful paint to tap', 'ms'],
+  ['blockingFromStart', 'blocking time, start to tap', 'ms'],
   ['cls', 'CLS until tap', ''],
 ];
 
