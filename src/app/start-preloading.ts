@@ -25,7 +25,18 @@ function afterFirstContent(): Promise<void> {
     observer.observe({ type: 'resource', buffered: true });
     const timer = setTimeout(done, CONTENT_WAIT_MS);
   });
-  return arrived.then(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
+  return arrived.then(idle);
+}
+
+/** The next idle moment; Safari (so iOS's web view) has no idle callback, there the next task after a frame. */
+function idle(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    } else {
+      requestAnimationFrame(() => setTimeout(resolve));
+    }
+  });
 }
 
 /**
