@@ -18,14 +18,20 @@ import { chromium } from 'playwright-core';
 const artDir = dirname(fileURLToPath(import.meta.url));
 const root = resolve(artDir, '..');
 
-// source SVG, output PNG, pixel size, transparent background or not
+// source SVG, output (PNG, or WebP for phones' screens), pixel size, transparent background or not
 const jobs = [
   { svg: 'home-banner.svg', out: 'src/assets/img/home-banner.png', width: 1200, height: 500, transparent: false },
+  { svg: 'home-banner.svg', out: 'src/assets/img/home-banner-600.webp', width: 600, height: 250, transparent: false },
+  { svg: 'home-banner.svg', out: 'src/assets/img/home-banner-1200.webp', width: 1200, height: 500, transparent: false },
   { svg: 'logo-footer1.svg', out: 'src/assets/img/logo-footer1.png', width: 600, height: 120, transparent: true },
+  { svg: 'logo-footer1.svg', out: 'src/assets/img/logo-footer1.webp', width: 600, height: 120, transparent: true },
   { svg: 'bg.svg', out: 'src/bg.png', width: 400, height: 400, transparent: false },
-  { svg: 'icon.svg', out: 'src/assets/icon/icon.png', width: 1024, height: 1024, transparent: true },
+  // The store icon, for the phone packages' icon tools; the web app doesn't ship it.
+  { svg: 'icon.svg', out: 'resources/icon.png', width: 1024, height: 1024, transparent: true },
   { svg: 'icon.svg', out: 'src/assets/icon/favicon.png', width: 64, height: 64, transparent: true },
 ];
+/** WebP quality (0–1): the flat artwork shows no loss at this level. */
+const WEBP_QUALITY = 0.9;
 
 // ---------------------------------------------------------------- PNG helpers
 
@@ -260,6 +266,26 @@ try {
     await page.setContent(html, { waitUntil: 'load' });
     // eslint-disable-next-line no-undef -- runs inside the page, where `document` exists
     await page.evaluate(() => document.fonts.ready);
+    if (job.out.endsWith('.webp')) {
+      // Chromium's own encoder, through a canvas holding the SVG drawn at the target size.
+      const webp = await page.evaluate(async ({ width, height, quality }) => {
+        const svg = new XMLSerializer().serializeToString(document.querySelector('svg'));
+        const img = new Image(width, height);
+        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        canvas.getContext('2d').drawImage(img, 0, 0, width, height);
+        return canvas.toDataURL('image/webp', quality).split(',')[1];
+      }, { width: job.width, height: job.height, quality: WEBP_QUALITY });
+      await context.close();
+      const outPath = join(root, job.out);
+      await mkdir(dirname(outPath), { recursive: true });
+      await writeFile(outPath, Buffer.from(webp, 'base64'));
+      console.log(`${relative(root, outPath)}  ${job.width}x${job.height}  ${Buffer.from(webp, 'base64').length} bytes (WebP)`);
+      continue;
+    }
     const shot = await page.screenshot({
       type: 'png',
       omitBackground: job.transparent,

@@ -134,11 +134,32 @@ function recordHandledAnswers(): void {
   };
 }
 
-export const test = base.extend<{ content: ContentServer; consoleLines: ConsoleLine[] }>({
+export const test = base.extend<{ content: ContentServer; consoleLines: ConsoleLine[]; cspViolations: string[] }>({
   page: async ({ page }, use) => {
     await page.addInitScript(recordHandledAnswers);
     await use(page);
   },
+  // The built page carries its Content-Security-Policy; any report of a breach fails the test.
+  // Handler attributes in content that the sanitizer parses in an inert document are reported
+  // against the page's document although they can never run; handlers on the page's own
+  // elements are reported against the element, and those count.
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('reportCspViolation', (line: string) => violations.push(line));
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) => {
+          if (e.effectiveDirective === 'script-src-attr' && e.target === document) return;
+          (window as unknown as { reportCspViolation: (line: string) => void }).reportCspViolation(
+            `${e.effectiveDirective} ${e.blockedURI} (${(e.target as Node).nodeName})`,
+          );
+        }),
+      );
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   content: async ({ page }, use) => {
     const content = new ContentServer();
     await content.install(page);
@@ -147,6 +168,8 @@ export const test = base.extend<{ content: ContentServer; consoleLines: ConsoleL
   consoleLines: async ({ page }, use) => {
     const lines: ConsoleLine[] = [];
     page.on('console', (msg) => {
+      // The browser's own lines about the policy: the cspViolations fixture judges those.
+      if (msg.text().includes('violates the following Content Security Policy')) return;
       const line: ConsoleLine = { type: msg.type(), text: msg.text(), at: Date.now(), values: [] };
       lines.push(line);
       void Promise.all(msg.args().map((arg) => arg.jsonValue().catch(() => undefined))).then((values) => (line.values = values));

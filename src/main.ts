@@ -1,6 +1,9 @@
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { addStartIcons } from './app/start-icons';
+
+addStartIcons();
 
 platformBrowser()
   .bootstrapModule(AppModule)

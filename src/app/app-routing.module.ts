@@ -1,5 +1,8 @@
 import { NgModule, inject } from '@angular/core';
-import { PreloadAllModules, Router, RouterModule, Routes, UrlTree } from '@angular/router';
+import { Router, RouterModule, Routes, UrlTree } from '@angular/router';
+
+import { HomePageModule } from './home/home.module';
+import { PreloadAfterFirstContent } from './start-preloading';
 
 /** Sends the app's first navigation home; later ones it lets through to "no route matches". */
 function homeIfFirst(): UrlTree | false {
@@ -10,7 +13,8 @@ function homeIfFirst(): UrlTree | false {
 /** The navigation addresses, tried in this order; `:id` is a record's id, passed on as text. */
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  // The start screen is in the start bundle: loading it lazily cost two round trips before the news.
+  { path: 'home', loadChildren: () => HomePageModule },
   { path: 'list', loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule) },
   { path: 'expositores', loadChildren: () => import('./expositores/expositores.module').then((m) => m.ExpositoresPageModule) },
   { path: 'expositor-id/:id', loadChildren: () => import('./expositor-id/expositor-id.module').then((m) => m.ExpositorIdPageModule) },
@@ -36,7 +40,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstContent })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

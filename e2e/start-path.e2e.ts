@@ -1,0 +1,64 @@
+import { expect, settle, test, topScreen } from './fixtures';
+
+const news = [
+  { id: 2, titulo: 'Doors open at nine', foto: 'a.png', data_cadastro: '01/05/2027' },
+  { id: 1, titulo: 'Programme published', foto: 'b.png', data_cadastro: '20/04/2027' },
+];
+
+/** Waits until the page has had two idle periods: whatever was due after start has begun. */
+async function idle(page: import('@playwright/test').Page): Promise<void> {
+  for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+}
+
+test('on home the news is asked for once, as the page loads, and the home screen draws that answer', async ({ page, content }) => {
+  content.answer('noticias', news);
+  await page.goto('/home');
+  await expect(topScreen(page).locator('.noticia_titulo')).toHaveText(news.map((n) => n.titulo));
+  await settle(page);
+  expect(content.count('noticias')).toBe(1);
+  // The one request is the page's preload, taken over by the content service.
+  const initiators = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/home/noticias'))
+      .map((e) => (e as PerformanceResourceTiming).initiatorType),
+  );
+  expect(initiators).toEqual(['link']);
+});
+
+test('another start address does not ask for the news', async ({ page, content }) => {
+  content.answer('programacao', [{ id: 1, data_dia: 'Day 1', titulo: 'Opening', horario: '09:00', sala: 'A' }]);
+  await page.goto('/programacao');
+  await expect(topScreen(page).locator('.agenda-titulo')).toHaveText('Opening');
+  await settle(page);
+  expect(content.requests).toEqual(['programacao']);
+});
+
+test('the menu and home icons come with the app: no icon file is fetched at start', async ({ page, content }) => {
+  const iconFiles: string[] = [];
+  page.on('request', (r) => r.url().includes('/svg/') && iconFiles.push(r.url()));
+  content.answer('noticias', news);
+  await page.goto('/home');
+  const drawn = page.locator('ion-menu ion-icon, app-home .btn-home-cat ion-icon');
+  await expect(drawn).toHaveCount(17);
+  for (const icon of await drawn.all()) {
+    await expect.poll(() => icon.evaluate((i) => !!i.shadowRoot?.querySelector('svg'))).toBe(true);
+  }
+  await settle(page);
+  expect(iconFiles).toEqual([]);
+});
+
+test('the other screens load in the background only once the first content has arrived', async ({ page, content }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()));
+  content.answer('noticias', news);
+  const release = content.hold('noticias');
+  await page.goto('/home');
+  await expect(topScreen(page).locator('.btn-home-cat')).toHaveCount(6);
+  await idle(page);
+  const beforeNews = scripts.length;
+  release();
+  await expect(topScreen(page).locator('.noticia_titulo')).toHaveCount(2);
+  // Eighteen more screens: their units follow the headlines.
+  await expect.poll(() => scripts.length - beforeNews).toBeGreaterThanOrEqual(18);
+});

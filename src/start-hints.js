@@ -1,0 +1,17 @@
+// Runs while the page is parsed, before the app's code has arrived. When the
+// start address is the home screen, the news that screen asks for is fetched
+// at once as a preload; the content service's own request for the same
+// address (same credentials mode) then takes that answer instead of sending a
+// second request. The build writes the content origin into the page's head.
+const origin = document.querySelector('meta[name="kora-content-origin"]')?.content;
+const base = new URL(document.baseURI).pathname;
+const address = location.pathname.startsWith(base) ? location.pathname.slice(base.length) : null;
+
+if (origin !== undefined && (address === '' || address === 'home' || address === 'home/')) {
+  const hint = document.createElement('link');
+  hint.rel = 'preload';
+  hint.as = 'fetch';
+  hint.crossOrigin = 'anonymous';
+  hint.href = `${origin}/home/noticias`;
+  document.head.append(hint);
+}
