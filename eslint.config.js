@@ -51,6 +51,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // These tools hand functions to a headless browser, which runs them in the page.
+    files: ['bench/**/*.mjs', 'art/render.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

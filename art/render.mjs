@@ -264,7 +264,6 @@ try {
       svg { display: block; width: ${job.width}px; height: ${job.height}px; }
     </style></head><body>${svg.replace(/^<\?xml[^>]*>\s*/, '')}</body></html>`;
     await page.setContent(html, { waitUntil: 'load' });
-    // eslint-disable-next-line no-undef -- runs inside the page, where `document` exists
     await page.evaluate(() => document.fonts.ready);
     if (job.out.endsWith('.webp')) {
       // Chromium's own encoder, through a canvas holding the SVG drawn at the target size.
