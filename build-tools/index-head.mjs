@@ -22,6 +22,12 @@ export function contentOriginOf(source) {
   return m[1];
 }
 
+/** The further origins that pictures inside content may come from (`contentPictureOrigins`). */
+export function pictureOriginsOf(source) {
+  const m = /contentPictureOrigins:\s*\[([^\]]*)\]/.exec(source);
+  return m ? [...m[1].matchAll(/'([^']*)'/g)].map((q) => q[1]) : [];
+}
+
 /** Why the origin can't ship, or null. Loopback may be plain http (tests, the bench). */
 export function originProblem(origin) {
   if (origin === '') return null;
@@ -42,13 +48,13 @@ export function originProblem(origin) {
  * app and the content origin; the toolkit's run-time <style> elements need
  * 'unsafe-inline' for styles. `frame-ancestors` works only as a header.
  */
-export function policy(origin, { header = false } = {}) {
+export function policy(origin, { header = false, pictureOrigins = [] } = {}) {
   const both = origin ? `'self' ${origin}` : "'self'";
   const rules = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${both}`,
+    [`img-src ${both}`, ...pictureOrigins].join(' '),
     `connect-src ${both}`,
     "font-src 'self'",
     "object-src 'none'",
@@ -63,9 +69,9 @@ export function policy(origin, { header = false } = {}) {
  * index.html with the policy and the origin right after the charset (before
  * any script or style), replacing what an earlier run wrote.
  */
-export function withHead(html, origin) {
+export function withHead(html, origin, pictureOrigins = []) {
   const metas = [
-    `<meta http-equiv="Content-Security-Policy" content="${policy(origin)}">`,
+    `<meta http-equiv="Content-Security-Policy" content="${policy(origin, { pictureOrigins })}">`,
     `<meta name="kora-content-origin" content="${origin}">`,
   ];
   const cleaned = html.replace(/\s*<meta (http-equiv="Content-Security-Policy"|name="kora-content-origin")[^>]*>/g, '');
@@ -78,14 +84,20 @@ export function withHead(html, origin) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [command, envFile = 'src/environments/environment.ts', www = 'www'] = process.argv.slice(2);
   try {
-    const origin = contentOriginOf(readFileSync(envFile, 'utf8'));
+    const source = readFileSync(envFile, 'utf8');
+    const origin = contentOriginOf(source);
+    const pictureOrigins = pictureOriginsOf(source);
     const problem = originProblem(origin);
     if (problem) throw new Error(`${envFile}: ${problem}`);
+    for (const extra of pictureOrigins) {
+      const refused = originProblem(extra);
+      if (refused || !extra) throw new Error(`${envFile}: contentPictureOrigins: ${(refused ?? 'an empty origin').replace('content origin', 'picture origin')}`);
+    }
     if (command === 'write') {
       const index = `${www}/index.html`;
-      writeFileSync(index, withHead(readFileSync(index, 'utf8'), origin));
+      writeFileSync(index, withHead(readFileSync(index, 'utf8'), origin, pictureOrigins));
     } else if (command === 'header') {
-      console.log(`Content-Security-Policy: ${policy(origin, { header: true })}`);
+      console.log(`Content-Security-Policy: ${policy(origin, { header: true, pictureOrigins })}`);
     } else if (command !== 'check') {
       throw new Error(`unknown command ${command ?? '(none)'}: check, write or header`);
     }

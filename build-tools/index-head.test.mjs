@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { originProblem, policy, withHead } from './index-head.mjs';
+import { originProblem, pictureOriginsOf, policy, withHead } from './index-head.mjs';
 
 test('only https content origins ship; loopback and the app\'s own origin may be anything else', () => {
   const ok = ['https://content.example', 'https://content.example:8443', 'http://127.0.0.1:8101', 'http://localhost:8101', 'http://[::1]:8101', ''];
@@ -29,4 +29,13 @@ test('the policy and the origin go right after the charset, once, however often 
   assert.ok(twice.indexOf('Content-Security-Policy') < twice.indexOf('<script'));
   assert.match(twice, /connect-src 'self' https:\/\/d\.example/);
   assert.match(twice, /<meta name="kora-content-origin" content="https:\/\/d\.example">/);
+});
+
+test('origins added for pictures inside content are read from the environment and allowed for pictures only', () => {
+  const source = "contentOrigin: 'https://c.example',\n  contentPictureOrigins: ['https://cdn.example', 'https://img.example'] as readonly string[],";
+  assert.deepEqual(pictureOriginsOf(source), ['https://cdn.example', 'https://img.example']);
+  assert.deepEqual(pictureOriginsOf("contentPictureOrigins: [] as readonly string[],"), []);
+  const rules = new Map(policy('https://c.example', { pictureOrigins: pictureOriginsOf(source) }).split('; ').map((r) => [r.split(' ')[0], r]));
+  assert.equal(rules.get('img-src'), "img-src 'self' https://c.example https://cdn.example https://img.example");
+  assert.equal(rules.get('connect-src'), "connect-src 'self' https://c.example");
 });

@@ -7,7 +7,8 @@ export const environment = {
   contentOrigin: '',
   /**
    * Pictures inside `conteudo` load only from the app and the content server;
-   * list here further origins (`https://cdn.example`) to allow pictures from them too.
+   * list here further origins (`https://cdn.example`) to allow pictures from them too; the
+   * build adds them to the page's Content-Security-Policy for pictures.
    */
   contentPictureOrigins: [] as readonly string[],
 };
