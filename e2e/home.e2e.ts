@@ -50,8 +50,11 @@ test('the footer stays in place while the content scrolls', async ({ page, conte
   const footer = topScreen(page).locator('ion-footer');
   await expect(topScreen(page).locator('.noticia_titulo')).toHaveCount(12);
   const before = await footer.boundingBox();
-  await topScreen(page).locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-  await expect(topScreen(page).locator('.noticia_titulo').last()).toBeInViewport();
+  // Entries first drawn on the way down may be taller than their placeholders: scroll on, as a finger would, until the last one shows.
+  await expect(async () => {
+    await topScreen(page).locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect(topScreen(page).locator('.noticia_titulo').last()).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 5000 });
   expect(await footer.boundingBox()).toEqual(before);
 });
 
