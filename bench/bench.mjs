@@ -54,7 +54,9 @@ const log = (line) => opts.json || console.error(line);
 
 function build() {
   log('building the production app (bench content origin)…');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'production,bench'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  // Chunks merged as `npm run build` merges them (see the README's "Speed").
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  execFileSync('npx', ['ng', 'build', '--configuration', 'production,bench'], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
   execFileSync('node', ['build-tools/index-head.mjs', 'write', ENVIRONMENT, OUT], { cwd: ROOT, stdio: 'inherit' });
 }
 

@@ -5,4 +5,5 @@
 export const environment = {
   production: true,
   contentOrigin: 'http://127.0.0.1:8398',
+  contentPictureOrigins: [] as readonly string[],
 };

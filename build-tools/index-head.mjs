@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // What the build writes into the head of the built index.html from the content
 // origin: the Content-Security-Policy, and the origin itself for the start hint
-// (src/start-hints.js, which runs before the app's code). Also refuses to
+// (src/start-hints.js, inlined, which runs before the app's code), and a
+// modulepreload for every chunk of the start bundle. Also refuses to
 // build for a content origin that isn't https.
 //
 //   node build-tools/index-head.mjs check  [environment.ts]        refuse a content origin that isn't https
@@ -10,9 +11,12 @@
 //
 // The origin is read from the environment file's `contentOrigin: '…'` line,
 // the one place the build takes it from.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+const START_HINTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'start-hints.js');
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
 /** The content origin an environment file sets ('' for the app's own origin). */
@@ -43,16 +47,21 @@ export function originProblem(origin) {
   return `content origin ${origin} must be https (phones and https hosting refuse plain http); only loopback may be http`;
 }
 
+/** The policy's source for one inline script: the hash of its exact text. */
+export function scriptHash(text) {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
 /**
- * The policy: scripts only from the app; connections and pictures from the
- * app and the content origin; the toolkit's run-time <style> elements need
+ * The policy: scripts only from the app (and the start hints inlined by their
+ * hash); connections and pictures from the app and the content origin; the toolkit's run-time <style> elements need
  * 'unsafe-inline' for styles. `frame-ancestors` works only as a header.
  */
-export function policy(origin, { header = false, pictureOrigins = [] } = {}) {
+export function policy(origin, { header = false, pictureOrigins = [], scripts = [] } = {}) {
   const both = origin ? `'self' ${origin}` : "'self'";
   const rules = [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scripts.map(scriptHash)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     [`img-src ${both}`, ...pictureOrigins].join(' '),
     `connect-src ${both}`,
@@ -67,18 +76,68 @@ export function policy(origin, { header = false, pictureOrigins = [] } = {}) {
 
 /**
  * index.html with the policy and the origin right after the charset (before
- * any script or style), replacing what an earlier run wrote.
+ * any script or style), and the start hints inline right after `<base>`
+ * (they read both; before the stylesheet, which an inline script would wait
+ * for), replacing what an earlier run wrote. Inline, the news request leaves
+ * while the page is parsed, not after a script file has come over the network.
  */
-export function withHead(html, origin, pictureOrigins = []) {
+export function withHead(html, origin, pictureOrigins = [], hints = readFileSync(START_HINTS, 'utf8')) {
   const metas = [
-    `<meta http-equiv="Content-Security-Policy" content="${policy(origin, { pictureOrigins })}">`,
+    `<meta http-equiv="Content-Security-Policy" content="${policy(origin, { pictureOrigins, scripts: [hints] })}">`,
     `<meta name="kora-content-origin" content="${origin}">`,
   ];
-  const cleaned = html.replace(/\s*<meta (http-equiv="Content-Security-Policy"|name="kora-content-origin")[^>]*>/g, '');
+  const cleaned = html
+    .replace(/\s*<meta (http-equiv="Content-Security-Policy"|name="kora-content-origin")[^>]*>/g, '')
+    .replace(/\s*<script id="start-hints">[\s\S]*?<\/script>/g, '');
   const at = /<meta charset="[^"]*">/i.exec(cleaned);
   if (!at) throw new Error('index.html has no <meta charset>');
   const end = at.index + at[0].length;
-  return `${cleaned.slice(0, end)}${metas.map((m) => `\n  ${m}`).join('')}${cleaned.slice(end)}`;
+  const withMetas = `${cleaned.slice(0, end)}${metas.map((m) => `\n  ${m}`).join('')}${cleaned.slice(end)}`;
+  const base = /<base [^>]*>/i.exec(withMetas);
+  if (!base) throw new Error('index.html has no <base>');
+  const after = base.index + base[0].length;
+  return `${withMetas.slice(0, after)}\n  <script id="start-hints">${hints}</script>${withMetas.slice(after)}`;
+}
+
+/** A built chunk's static imports and re-exports (`import"./x.js"`, `import{a}from"./x.js"`), not its `import()` calls. */
+const STATIC_IMPORT = /\b(?:import|export)\s*(?:\{[^}]*\}|\*\s*as\s*[\w$]+|[\w$]+)?\s*(?:from\s*)?"\.\/([^"]+?\.js)"/g;
+
+/** Every chunk that `entry` (a file in `www`) imports statically, directly or not: all of them load before the app runs. */
+export function staticImports(www, entry, read = (file) => readFileSync(join(www, file), 'utf8')) {
+  const seen = new Set();
+  const visit = (file) => {
+    for (const [, dep] of read(file).matchAll(STATIC_IMPORT)) {
+      if (!seen.has(dep)) {
+        seen.add(dep);
+        visit(dep);
+      }
+    }
+  };
+  visit(entry);
+  return [...seen];
+}
+
+/**
+ * index.html announcing every chunk of the start bundle with `<link rel="modulepreload">`,
+ * where the build put its own hints. The build announces only the first ten, so the rest
+ * were found only once main.js had arrived, a round trip later. `files` come largest
+ * first: on HTTP/1.1 the browser's six connections take them in order.
+ */
+export function withModulePreloads(html, files) {
+  const links = /<link rel="modulepreload" href="[^"]*">/g;
+  const at = html.search(links) >= 0 ? html.search(links) : html.search(/<script [^>]*type="module"/);
+  if (at < 0) throw new Error('index.html has no module script');
+  const before = html.slice(0, at);
+  const after = html.slice(at).replace(links, '');
+  return `${before}${files.map((f) => `<link rel="modulepreload" href="${f}">`).join('')}${after}`;
+}
+
+/** The start bundle's chunks of the built app in `www`, largest first. */
+function startChunksOf(www, html) {
+  const main = /<script src="([^"]+)" type="module">/.exec(html)?.[1];
+  if (!main) throw new Error('index.html has no module script');
+  const size = (f) => statSync(join(www, f)).size;
+  return staticImports(www, main).sort((a, b) => size(b) - size(a));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -95,9 +154,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     }
     if (command === 'write') {
       const index = `${www}/index.html`;
-      writeFileSync(index, withHead(readFileSync(index, 'utf8'), origin, pictureOrigins));
+      const html = withHead(readFileSync(index, 'utf8'), origin, pictureOrigins);
+      writeFileSync(index, withModulePreloads(html, startChunksOf(www, html)));
     } else if (command === 'header') {
-      console.log(`Content-Security-Policy: ${policy(origin, { header: true, pictureOrigins })}`);
+      const scripts = [readFileSync(START_HINTS, 'utf8')];
+      console.log(`Content-Security-Policy: ${policy(origin, { header: true, pictureOrigins, scripts })}`);
     } else if (command !== 'check') {
       throw new Error(`unknown command ${command ?? '(none)'}: check, write or header`);
     }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { originProblem, pictureOriginsOf, policy, withHead } from './index-head.mjs';
+import { originProblem, pictureOriginsOf, policy, scriptHash, staticImports, withHead, withModulePreloads } from './index-head.mjs';
 
 test('only https content origins ship; loopback and the app\'s own origin may be anything else', () => {
   const ok = ['https://content.example', 'https://content.example:8443', 'http://127.0.0.1:8101', 'http://localhost:8101', 'http://[::1]:8101', ''];
@@ -22,13 +22,37 @@ test('the policy lets scripts come only from the app and pictures and connection
 });
 
 test('the policy and the origin go right after the charset, once, however often the build writes them', () => {
-  const html = '<!doctype html><html><head>\n  <meta charset="utf-8">\n  <script src="a.js"></script></head></html>';
-  const twice = withHead(withHead(html, 'https://c.example'), 'https://d.example');
+  const html = '<!doctype html><html><head>\n  <meta charset="utf-8">\n  <base href="/">\n  <link rel="stylesheet" href="s.css">\n  <script src="a.js"></script></head></html>';
+  const twice = withHead(withHead(html, 'https://c.example', [], 'hint(1);'), 'https://d.example', [], 'hint(2);');
   assert.equal(twice.match(/Content-Security-Policy/g)?.length, 1);
   assert.equal(twice.match(/kora-content-origin/g)?.length, 1);
   assert.ok(twice.indexOf('Content-Security-Policy') < twice.indexOf('<script'));
   assert.match(twice, /connect-src 'self' https:\/\/d\.example/);
   assert.match(twice, /<meta name="kora-content-origin" content="https:\/\/d\.example">/);
+  // The start hints: inline once, after <base> (they read it), before the stylesheet (an inline script waits for it).
+  assert.equal(twice.match(/<script id="start-hints">hint\(2\);<\/script>/g)?.length, 1);
+  assert.doesNotMatch(twice, /hint\(1\)/);
+  assert.ok(twice.indexOf('<base') < twice.indexOf('start-hints') && twice.indexOf('start-hints') < twice.indexOf('s.css'));
+  assert.match(twice, new RegExp(`script-src 'self' ${scriptHash('hint(2);').replace(/[+/]/g, '\\$&')};`));
+});
+
+test('the inline script\'s hash is the policy\'s base64 sha256 of its exact text', () => {
+  // echo -n 'a' | openssl dgst -sha256 -binary | base64
+  assert.equal(scriptHash('a'), "'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='");
+});
+
+test('every chunk the entry imports statically, directly or not, is announced once, largest first where the build put its hints', () => {
+  const files = {
+    'main.js': 'import{a as b}from"./c1.js";import"./c2.js";const l=()=>import("./lazy.js");',
+    'c1.js': 'import{x}from"./c3.js";export{y as z}from"./c4.js";',
+    'c2.js': 'import*as n from"./c1.js";',
+    'c3.js': 'import("./lazy2.js")',
+    'c4.js': '',
+  };
+  assert.deepEqual(staticImports('www', 'main.js', (f) => files[f]).sort(), ['c1.js', 'c2.js', 'c3.js', 'c4.js']);
+  const html = '<body><link rel="modulepreload" href="c2.js"><link rel="modulepreload" href="c1.js"><script src="main.js" type="module"></script></body>';
+  assert.equal(withModulePreloads(html, ['c3.js', 'c1.js']),
+    '<body><link rel="modulepreload" href="c3.js"><link rel="modulepreload" href="c1.js"><script src="main.js" type="module"></script></body>');
 });
 
 test('origins added for pictures inside content are read from the environment and allowed for pictures only', () => {

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { AppComponent } from './app.component';
-import { SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
+import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
 
 describe('AppComponent', () => {
   let ready: () => void;
@@ -30,6 +30,7 @@ describe('AppComponent', () => {
         provideTranslateService(),
         { provide: STATUS_BAR, useValue: statusBar },
         { provide: SPLASH_SCREEN, useValue: splashScreen },
+        { provide: ON_PHONE, useValue: true },
         { provide: Platform, useValue: { ready: () => new Promise<string>((resolve) => (ready = () => resolve('dom'))) } },
       ],
     }).overrideComponent(AppComponent, { set: { template: '' } });

@@ -4,7 +4,7 @@ import { Style } from '@capacitor/status-bar';
 import { TranslateService } from '@ngx-translate/core';
 
 import { iconName } from './frame/icon-name';
-import { SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
+import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -24,6 +24,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly onPhone = inject(ON_PHONE);
 
   readonly appPages: readonly MenuEntry[] = [
     { title: 'HOME', url: '/home', icon: 'home' },
@@ -49,8 +50,9 @@ export class AppComponent {
   }
 
   initializeApp(): void {
+    if (!this.onPhone) return;
     void this.platform.ready().then(async () => {
-      // Dark text on the light status bar; plugins that the web lacks reject, and that is fine there.
+      // Dark text on the light status bar; a plugin the platform lacks rejects, and that is fine there.
       await this.statusBar.setStyle({ style: Style.Light }).catch(ignoreOffPhone);
       await this.splashScreen.hide().catch(ignoreOffPhone);
     });

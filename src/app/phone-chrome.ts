@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
 
@@ -10,3 +11,9 @@ export const SPLASH_SCREEN = new InjectionToken<SplashScreenPlugin>('splash scre
   providedIn: 'root',
   factory: () => SplashScreen,
 });
+
+/**
+ * Whether the app runs inside the phone package. On the web the status bar and splash screen
+ * do nothing, and calling them would fetch the splash screen's web plugin on the start path.
+ */
+export const ON_PHONE = new InjectionToken<boolean>('on phone', { providedIn: 'root', factory: () => Capacitor.isNativePlatform() });

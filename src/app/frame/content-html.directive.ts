@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
-import { appRoute, containedFragment, contentPolicy } from './content-html';
+import { appRoute, containedFragment, contentPolicy, withoutBase } from './content-html';
 
 /**
  * Shows a record's `conteudo` as formatted HTML: sanitised as Angular sanitises
@@ -27,7 +27,7 @@ export class ContentHtmlDirective {
     const sanitizer = inject(DomSanitizer);
     effect(() => {
       const html = this.appContentHtml();
-      const safe = typeof html === 'string' ? (sanitizer.sanitize(SecurityContext.HTML, html) ?? '') : '';
+      const safe = typeof html === 'string' ? (sanitizer.sanitize(SecurityContext.HTML, withoutBase(html)) ?? '') : '';
       this.host.replaceChildren(containedFragment(safe, this.policy));
     });
   }
