@@ -150,8 +150,6 @@ export const test = base.extend<{ content: ContentServer; consoleLines: ConsoleL
       await page.addInitScript(() =>
         document.addEventListener('securitypolicyviolation', (e) => {
           if (e.effectiveDirective === 'script-src-attr' && e.target === document) return;
-          // The same for a <base> in content: parsed in an inert document, reported against the page's, while the page keeps its one own <base>.
-          if (e.effectiveDirective === 'base-uri' && e.target === document && document.querySelectorAll('base').length === 1) return;
           (window as unknown as { reportCspViolation: (line: string) => void }).reportCspViolation(
             `${e.effectiveDirective} ${e.blockedURI} (${(e.target as Node).nodeName})`,
           );
