@@ -1,40 +1,13 @@
 // Serves a built app the way a real host does: brotli when the browser takes
-// it, index.html for addresses without a file extension. Loopback only.
-import { readFileSync, statSync } from 'node:fs';
+// it, index.html for the app's own addresses (build-tools/www-files.mjs). Loopback only.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
-export const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
+import { TYPES, fileFor } from '../build-tools/www-files.mjs';
 
-/** The file an address maps to inside `root`, or null (404). */
-export function fileFor(root, pathname) {
-  let path;
-  try {
-    path = normalize(decodeURIComponent(pathname));
-  } catch {
-    return null;
-  }
-  const file = join(root, path);
-  if (!file.startsWith(root)) return null;
-  try {
-    if (statSync(file).isFile()) return file;
-  } catch {
-    // falls through to the app's page or a 404
-  }
-  return extname(path) ? null : join(root, 'index.html');
-}
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
 
 /**
  * One file as the host sends it: body (brotli where it pays) and headers.
