@@ -3,15 +3,19 @@
 // at once as a preload; the content service's own request for the same
 // address (same credentials mode) then takes that answer instead of sending a
 // second request. The build writes the content origin into the page's head.
-const origin = document.querySelector('meta[name="kora-content-origin"]')?.content;
-const base = new URL(document.baseURI).pathname;
-const address = location.pathname.startsWith(base) ? location.pathname.slice(base.length) : null;
+// A block, so that its names stay out of the page's global scope (a global `origin`
+// would hide `window.origin` from every later script).
+{
+  const origin = document.querySelector('meta[name="kora-content-origin"]')?.content;
+  const base = new URL(document.baseURI).pathname;
+  const address = location.pathname.startsWith(base) ? location.pathname.slice(base.length) : null;
 
-if (origin !== undefined && (address === '' || address === 'home' || address === 'home/')) {
-  const hint = document.createElement('link');
-  hint.rel = 'preload';
-  hint.as = 'fetch';
-  hint.crossOrigin = 'anonymous';
-  hint.href = `${origin}/home/noticias`;
-  document.head.append(hint);
+  if (origin !== undefined && (address === '' || address === 'home' || address === 'home/')) {
+    const hint = document.createElement('link');
+    hint.rel = 'preload';
+    hint.as = 'fetch';
+    hint.crossOrigin = 'anonymous';
+    hint.href = `${origin}/home/noticias`;
+    document.head.append(hint);
+  }
 }
