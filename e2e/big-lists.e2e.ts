@@ -42,4 +42,18 @@ test.describe('big lists', () => {
     await scrollToEnd(page, papers.length);
     await expect(labels).toHaveText(papers);
   });
+
+  test('an answer that comes after the screen is drawn still grows as it is scrolled', async ({ page, content }) => {
+    const papers = Array.from({ length: 200 }, (_, i) => `Paper ${i + 1}`);
+    content.answer('trabalhos', papers.map((titulo, i) => ({ id: i + 1, titulo })));
+    const release = content.hold('trabalhos');
+    await page.goto('/trabalhos');
+    // The loading sign shows a second in: by then the empty list's end has long been watched.
+    await expect(topScreen(page).locator('.load-status-label')).toBeVisible();
+    release();
+    const labels = topScreen(page).locator('ion-label');
+    await expect(labels.first()).toHaveText('Paper 1');
+    await scrollToEnd(page, papers.length);
+    await expect(labels).toHaveText(papers);
+  });
 });

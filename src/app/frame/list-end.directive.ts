@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterNextRender, effect, inject, input } from '@angular/core';
 
 import { GrowingList } from './growing-list';
 
@@ -42,6 +42,14 @@ export class ListEndDirective {
       observer.observe(end);
     };
     afterNextRender(() => void observe());
+    // The observer speaks only when the end crosses the margin: an answer that
+    // leaves the end within it (the first one, after an empty list) needs a step of its own.
+    effect(() => {
+      this.appListEnd().shown();
+      if (near && !pending) {
+        pending = whenIdle(grow);
+      }
+    });
     inject(DestroyRef).onDestroy(() => {
       destroyed = true;
       observer?.disconnect();
