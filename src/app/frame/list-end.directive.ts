@@ -64,6 +64,10 @@ function whenIdle(task: () => void): () => void {
     const id = requestIdleCallback(task, { timeout: 500 });
     return () => cancelIdleCallback(id);
   }
-  const id = requestAnimationFrame(() => setTimeout(task));
-  return () => cancelAnimationFrame(id);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
