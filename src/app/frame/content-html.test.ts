@@ -52,6 +52,9 @@ describe('appRoute', () => {
     // The content's own files under the app's origin are not screens.
     ['/uploads/noticias/a.png', null],
     ['/home/noticias', null],
+    // The home screen shares its name with the content's folder of answers.
+    ['https://app.example/home', '/home'],
+    ['/home#top', '/home#top'],
   ])('%s opens %j', (href, route) => {
     expect(appRoute(href, policy)).toBe(route);
   });

@@ -80,9 +80,9 @@ function inApp(url: URL, policy: ContentPolicy): boolean {
     return false;
   }
   // With the content served beside the app (the development build), its
-  // answers and pictures are files, not screens.
+  // answers and pictures are files, not screens; `home` alone is the home screen.
   const path = url.pathname.slice(new URL(policy.appBase).pathname.length);
-  return !/^(home|uploads)(\/|$)/.test(path);
+  return !/^(home\/.|uploads(\/|$))/.test(path);
 }
 
 function loadsFrom(address: string, policy: ContentPolicy): boolean {
