@@ -197,6 +197,18 @@ test.describe('hostile content', () => {
     expect([...content.media].sort()).toEqual(pictures.map((foto) => `noticias/${segment(foto)}`).sort());
   });
 
+  test('a lone surrogate half in an id or a foto spoils no neighbour', async ({ page, content }) => {
+    content.answer('noticias', [
+      { id: 1, titulo: 'first' },
+      { id: '\ud800', titulo: 'odd id' },
+      { id: 3, titulo: 'odd foto', foto: '\udc00.png' },
+      { id: 4, titulo: 'last' },
+    ]);
+    await page.goto('/noticias');
+    await expect(topScreen(page).locator('ion-label')).toHaveText(['first', 'odd id', 'odd foto', 'last']);
+    await expect.poll(() => content.media).toEqual(['noticias/%EF%BF%BD.png']);
+  });
+
   test('hostile ionic_icon values draw no icon and spoil no topic', async ({ page, content, baseURL }) => {
     const seen = await watch(page, baseURL!);
     content.answer('info', [

@@ -14,6 +14,7 @@ describe('pathSegment', () => {
     ['.', '%252E'],
     ['..', '%252E%252E'],
     ['...', '...'],
+    ['\ud800.png', '%EF%BF%BD.png'],
   ])('%j becomes %j', (value, expected) => {
     expect(pathSegment(value)).toBe(expected);
   });

@@ -22,6 +22,8 @@ describe('asText', () => {
     ['an object whose toString throws', { toString: () => { throw new Error('no'); } }, ''],
     ['an array', ['a', 'b'], ''],
     ['an array nested 6,000 deep', deep, ''],
+    ['a lone surrogate half', 'a\ud800b', 'a\ufffdb'],
+    ['a character beyond the first plane as sent', 'a\u{1F600}b', 'a\u{1F600}b'],
   ])('%s', (_case, value, expected) => {
     expect(asText(value)).toBe(expected);
   });
