@@ -65,6 +65,7 @@ export class ScreenComponent {
 
   /** Sends every request of the screen again, once per pull; the indicator closes when all have settled. */
   doRefresh(event: RefresherCustomEvent): void {
+    // The two log lines mark the refresh for anyone reading the console: kept on purpose, see the README.
     console.log('Begin async operation');
     void Promise.all(this.loads().map((load) => load.reload())).then(() => {
       console.log('Async operation has ended');
