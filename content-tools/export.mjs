@@ -218,6 +218,11 @@ async function main(argv) {
   const isFolder = !/^[a-z][a-z0-9+.-]*:\/\//i.test(values.from ?? '');
   const from = values.from === undefined ? SAMPLE_CONTENT_DIR : isFolder ? fromWhereRun(values.from) : values.from;
   const out = fromWhereRun(values.out);
+  // A mistyped folder is one line, not a report of every data file it lacks.
+  if (isFolder && !fs.existsSync(from)) {
+    console.error(`content:export: --from ${values.from}: no such folder`);
+    return 1;
+  }
   try {
     const progress = ({ done, known }) => {
       if (process.stderr.isTTY) process.stderr.write(`\r  fetched ${done} of ${known} known paths`);

@@ -138,13 +138,14 @@ const exportCli = (...args) =>
     (err) => ({ code: err.code, stdout: err.stdout, stderr: err.stderr }),
   );
 
-test('the command exits 1 with the reason, no stack, for a folder with errors and for an origin it may not mirror', async (t) => {
+test('the command exits 1 with the reason, no stack, for a folder with errors or not there and for an origin it may not mirror', async (t) => {
   const broken = tmp(t);
   fs.cpSync(SAMPLE_CONTENT_DIR, broken, { recursive: true });
   fs.rmSync(path.join(broken, 'data', 'trabalhos.json'));
   const cases = [
     [['--from', broken], /trabalhos\.json/],
     [['--from', 'http://content.example.org'], /must be reached over https/],
+    [['--from', path.join(broken, 'my-event')], /^content:export: --from .*my-event: no such folder\n$/],
   ];
   for (const [args, message] of cases) {
     const { code, stderr } = await exportCli('--out', path.join(tmp(t), 'site'), ...args);

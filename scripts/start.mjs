@@ -3,6 +3,7 @@
 // once the app answers; stops both on SIGINT, SIGTERM or SIGHUP, when npm above it goes away,
 // or when the development server ends.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,12 +35,15 @@ function readOptions() {
 }
 
 async function startContent({ contentPort, contentDir }) {
+  // A relative folder is taken from where npm was run, not from the project's root.
+  const folder = contentDir === undefined ? undefined : path.resolve(process.env.INIT_CWD ?? '.', contentDir);
+  // A mistyped folder is one line, not a report of every data file it lacks.
+  if (folder !== undefined && !existsSync(folder)) quit(`--content ${contentDir}: no such folder\n${USAGE}`, 2);
   try {
     return await startContentServer({
       host: LOOPBACK,
       port: contentPort,
-      // A relative folder is taken from where npm was run, not from the project's root.
-      ...(contentDir === undefined ? {} : { contentDir: path.resolve(process.env.INIT_CWD ?? '.', contentDir) }),
+      ...(folder === undefined ? {} : { contentDir: folder }),
     });
   } catch (err) {
     if (err?.code === 'EADDRINUSE') quit(portTakenMessage(contentPort, '--content-port'));

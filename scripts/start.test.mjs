@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { execFile, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { StartOptionError, lanAddress, parseStartOptions } from './start-options.mjs';
+import { StartOptionError, USAGE, lanAddress, parseStartOptions } from './start-options.mjs';
 
 const START = fileURLToPath(new URL('./start.mjs', import.meta.url));
 
@@ -71,6 +74,18 @@ function runStart(args) {
     );
   });
 }
+
+describe('npm start with a content folder that is not there', () => {
+  it('names the folder in one line, with the usage, and starts nothing', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'kora-start-'));
+    const missing = join(parent, 'my-event');
+    const { code, stdout, stderr } = await runStart(['--port', '4999', '--content-port', '0', '--content', missing]);
+    rmSync(parent, { recursive: true });
+    assert.equal(code, 2);
+    assert.equal(stderr, `--content ${missing}: no such folder\n${USAGE}\n`);
+    assert.equal(stdout, '');
+  });
+});
 
 describe('npm start with a port taken', () => {
   it('names the content port in one line, without a stack, and exits 1', async () => {
