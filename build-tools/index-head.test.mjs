@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { originProblem, pictureOriginsOf, policy, scriptHash, staticImports, withHead, withModulePreloads } from './index-head.mjs';
 
@@ -62,4 +65,11 @@ test('origins added for pictures inside content are read from the environment an
   const rules = new Map(policy('https://c.example', { pictureOrigins: pictureOriginsOf(source) }).split('; ').map((r) => [r.split(' ')[0], r]));
   assert.equal(rules.get('img-src'), "img-src 'self' https://c.example https://cdn.example https://img.example");
   assert.equal(rules.get('connect-src'), "connect-src 'self' https://c.example");
+});
+
+test("the README's host header is the policy the build writes today", () => {
+  const header = execFileSync(process.execPath, [fileURLToPath(new URL('./index-head.mjs', import.meta.url)), 'header'], { encoding: 'utf8' }).trim();
+  const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+  const line = readme.split('\n').find((l) => l.startsWith('Content-Security-Policy: '));
+  assert.equal(line, header, 'update the line under "Hosting the web app" with `node build-tools/index-head.mjs header`');
 });
