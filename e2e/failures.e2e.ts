@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, navigateInApp, openFromMenu, origin, pullToRefresh, stack, test, topScreen, type Answer, type ConsoleLine, type ContentServer } from './fixtures';
+import { expect, handledCount, navigateInApp, nextFrame, openFromMenu, origin, pullToRefresh, stack, test, topScreen, type Answer, type ConsoleLine, type ContentServer } from './fixtures';
 
 const NOTICE = "Couldn't load this. Pull down to try again.";
 const NOTICE_WITHOUT_REFRESHER = "Couldn't load this. Leave this screen and open it again to retry.";
@@ -246,7 +246,7 @@ test.describe('loading sign and time limit', () => {
     await expect(status(page)).toHaveText('Loading');
     await page.clock.fastForward(SLOW_AFTER);
     await expect(status(page)).toHaveText(NOTICE);
-    expect(errorsSince(consoleLines, 0)).toMatch(/TimeoutError/);
+    await expect.poll(() => errorsSince(consoleLines, 0)).toMatch(/TimeoutError/);
 
     const release = content.hold('trabalhos');
     await pullToRefresh(page);
@@ -277,7 +277,7 @@ test.describe('pull-to-refresh', () => {
     await pullAndSettle(page, consoleLines);
     await expect(status(page)).toHaveText(NOTICE);
     await expect(topScreen(page).getByText('Registration opens')).toBeVisible();
-    expect(errorsSince(consoleLines, 0)).toMatch(/"status":0/);
+    await expect.poll(() => errorsSince(consoleLines, 0)).toMatch(/"status":0/);
 
     content.answer('noticias', [{ id: 4, titulo: 'Keynote announced' }]);
     await pullAndSettle(page, consoleLines);
@@ -297,7 +297,9 @@ test.describe('pull-to-refresh', () => {
     const releaseGuests = content.hold('getProgPal/5');
     await pullToRefresh(page);
     await expect.poll(() => content.requests.length).toBe(4);
-    // One answer in, the other still out: the indicator stays open.
+    // One answer in and handled, the other still out: the indicator stays open.
+    await expect.poll(() => handledCount(page, 'programacao_id/5')).toBe(2);
+    await nextFrame(page);
     await expect(topScreen(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
     expect(consoleLines.map((l) => l.text)).not.toContain('Async operation has ended');
     releaseGuests();

@@ -249,6 +249,11 @@ export async function answersDrawn(page: Page, ...paths: readonly string[]): Pro
   await nextFrame(page);
 }
 
+/** How many answers to this content path (relative to `home/`) the app has handled so far, failures included. */
+export function handledCount(page: Page, path: string): Promise<number> {
+  return page.evaluate((wanted) => (window as unknown as AnswerLog).__handledAnswers.filter((p) => p === wanted).length, path);
+}
+
 /** The addresses of the pictures inside `within`, in order, relative to `uploads/` as `ContentServer.media` records them. */
 export function pictureSources(within: Locator): Promise<string[]> {
   return within.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.replace(/^.*\/uploads\//, '')));
