@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterNextRender, effect, inject, input } from '@angular/core';
 
 import { GrowingList } from './growing-list';
 
@@ -41,6 +41,14 @@ export class ListEndDirective {
       );
       observer.observe(end);
     };
+    // The observer only speaks when the end crosses the margin: an answer that comes
+    // after its first report, with the end still near, must start the steps itself.
+    effect(() => {
+      this.appListEnd().shown();
+      if (near && !pending) {
+        pending = whenIdle(grow);
+      }
+    });
     afterNextRender(() => void observe());
     inject(DestroyRef).onDestroy(() => {
       destroyed = true;
