@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { answersDrawn, box, css, expect, pictureSources, settle, stack, test, textLines, topScreen, type Answer, type ContentServer } from './fixtures';
+import { answersDrawn, box, css, expect, NOTICE, pictureSources, settle, stack, statusLine, test, textLines, topScreen, type Answer, type ContentServer } from './fixtures';
 
 /** What the fixture server answers for a single record, and for a list. */
 type RecordAnswer = Answer | Record<string, unknown> | null;
@@ -100,18 +100,20 @@ test.describe('agenda list', () => {
     });
   }
 
-  const empty: [string, Answer | unknown[]][] = [
-    ['an empty array', []],
-    ['a failed request', { status: 500 }],
-    ['an object instead of a list', { json: { id: 1, titulo: 'Alone' } }],
+  // Each row: an answer that draws no entries, and whether it is a failure, which shows the notice.
+  const empty: [string, Answer | unknown[], failed: boolean][] = [
+    ['an empty array', [], false],
+    ['a failed request', { status: 500 }, true],
+    ['an object instead of a list', { json: { id: 1, titulo: 'Alone' } }, true],
   ];
-  for (const [name, answer] of empty) {
-    test(`${name} leaves the list empty under its header`, async ({ page, content }) => {
+  for (const [name, answer, failed] of empty) {
+    test(`${name} leaves the list empty under its header${failed ? ', with the notice' : ''}`, async ({ page, content }) => {
       content.answer('programacao', answer);
       await page.goto('/programacao');
-      await settle(page);
+      await answersDrawn(page, 'programacao');
       await expect(topScreen(page).locator('ion-title')).toHaveText('AGENDA');
       await expect(entries(page)).toHaveCount(0);
+      await expect(statusLine(page)).toHaveText(failed ? NOTICE : '');
     });
   }
 });
@@ -232,17 +234,19 @@ test.describe('agenda item', () => {
     });
   }
 
-  const failures: [name: string, itemAnswer: RecordAnswer, guestsAnswer: ListAnswer, shown: 'header only' | 'item, empty card'][] = [
-    ['the item fails', { status: 500 }, guests, 'header only'],
-    ['the item is JSON null', null, guests, 'header only'],
-    ['the item is not JSON', { body: '<html>' }, guests, 'header only'],
-    ['the speakers fail', item, { status: 500 }, 'item, empty card'],
-    ['the speakers are JSON null', item, null, 'item, empty card'],
-    ['the item has no speakers', item, [], 'item, empty card'],
-    ['the server is unreachable for the speakers', item, { unreachable: true }, 'item, empty card'],
+  // Each row: the two answers, what the screen draws, and whether one of them failed, which shows the notice.
+  // A null item is the server saying there is none; a null list of speakers is a failure.
+  const failures: [name: string, itemAnswer: RecordAnswer, guestsAnswer: ListAnswer, shown: 'header only' | 'item, empty card', failed: boolean][] = [
+    ['the item fails', { status: 500 }, guests, 'header only', true],
+    ['the item is JSON null', null, guests, 'header only', false],
+    ['the item is not JSON', { body: '<html>' }, guests, 'header only', true],
+    ['the speakers fail', item, { status: 500 }, 'item, empty card', true],
+    ['the speakers are JSON null', item, null, 'item, empty card', true],
+    ['the item has no speakers', item, [], 'item, empty card', false],
+    ['the server is unreachable for the speakers', item, { unreachable: true }, 'item, empty card', true],
   ];
-  for (const [name, itemAnswer, guestsAnswer, shown] of failures) {
-    test(`when ${name} the screen shows ${shown}`, async ({ page, content }) => {
+  for (const [name, itemAnswer, guestsAnswer, shown, failed] of failures) {
+    test(`when ${name} the screen shows ${shown}${failed ? ' and the notice' : ''}`, async ({ page, content }) => {
       serve(content, itemAnswer, guestsAnswer);
       await page.goto('/programacao-id/5');
       await answersDrawn(page, 'programacao_id/5', 'getProgPal/5');
@@ -256,6 +260,7 @@ test.describe('agenda item', () => {
         await expect(guestsCard(page).getByRole('heading')).toHaveText('GUESTS');
         await expect(guestsCard(page).locator('ion-item')).toHaveCount(0);
       }
+      await expect(statusLine(page)).toHaveText(failed ? NOTICE : '');
     });
   }
 
@@ -321,12 +326,13 @@ test.describe('speaker list', () => {
     });
   }
 
-  test('a failed list leaves it empty', async ({ page, content }) => {
+  test('a failed list draws no entries and shows the notice', async ({ page, content }) => {
     content.answer('palestrantes', { status: 500 });
     await page.goto('/palestrantes');
-    await settle(page);
+    await answersDrawn(page, 'palestrantes');
     await expect(topScreen(page).locator('ion-title')).toHaveText('GUESTS');
     await expect(entries(page)).toHaveCount(0);
+    await expect(statusLine(page)).toHaveText(NOTICE);
   });
 });
 
@@ -429,16 +435,18 @@ test.describe('speaker', () => {
   }
 
   // Each row: the two answers, whether the speaker block shows, and the agenda card's entries (null: no card).
-  const failures: [name: string, speaker: RecordAnswer, agenda: ListAnswer, speakerShown: boolean, agendaItems: number | null][] = [
-    ['the speaker fails: agenda card alone', { status: 500 }, agenda, false, 3],
-    ['the speaker is JSON null: agenda card alone', null, agenda, false, 3],
-    ['the agenda fails: speaker block, no agenda card', speaker, { status: 500 }, true, null],
-    ['the agenda is JSON null: speaker block, no agenda card', speaker, null, true, null],
-    ['the agenda is empty: speaker block, agenda card without entries', speaker, [], true, 0],
-    ['both fail: header only', { status: 404 }, { unreachable: true }, false, null],
+  // Each row: the two answers, whether the speaker block shows, the agenda card's entries (null: no card),
+  // and whether one of the answers failed, which shows the notice.
+  const failures: [name: string, speaker: RecordAnswer, agenda: ListAnswer, speakerShown: boolean, agendaItems: number | null, failed: boolean][] = [
+    ['the speaker fails: agenda card alone', { status: 500 }, agenda, false, 3, true],
+    ['the speaker is JSON null: agenda card alone', null, agenda, false, 3, false],
+    ['the agenda fails: speaker block, no agenda card', speaker, { status: 500 }, true, null, true],
+    ['the agenda is JSON null: speaker block, no agenda card', speaker, null, true, null, true],
+    ['the agenda is empty: speaker block, agenda card without entries', speaker, [], true, 0, false],
+    ['both fail: header only', { status: 404 }, { unreachable: true }, false, null, true],
   ];
-  for (const [name, speakerAnswer, agendaAnswer, speakerShown, agendaItems] of failures) {
-    test(`when ${name}`, async ({ page, content }) => {
+  for (const [name, speakerAnswer, agendaAnswer, speakerShown, agendaItems, failed] of failures) {
+    test(`when ${name}${failed ? ', and the notice' : ''}`, async ({ page, content }) => {
       serve(content, speakerAnswer, agendaAnswer);
       await page.goto('/palestrante-id/11');
       await answersDrawn(page, 'palestrante_id/11', 'getPalProg/11');
@@ -452,6 +460,7 @@ test.describe('speaker', () => {
       if (agendaItems !== null) {
         await expect(agendaCard(page).locator('ion-item')).toHaveCount(agendaItems);
       }
+      await expect(statusLine(page)).toHaveText(failed ? NOTICE : '');
     });
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, topScreen } from './fixtures';
+import { expect, statusLine, test, topScreen } from './fixtures';
 
 /** Keeps the top screen's content scrolled to its end, a frame at a time, until it holds `count` entries. */
 async function scrollToEnd(page: Page, count: number): Promise<void> {
@@ -43,13 +43,13 @@ test.describe('big lists', () => {
     await expect(labels).toHaveText(papers);
   });
 
-  test('an answer that comes after the screen is drawn still grows as it is scrolled', async ({ page, content }) => {
+  test('a list whose answer comes after the screen has settled still grows to every entry as it scrolls', async ({ page, content }) => {
     const papers = Array.from({ length: 200 }, (_, i) => `Paper ${i + 1}`);
     content.answer('trabalhos', papers.map((titulo, i) => ({ id: i + 1, titulo })));
     const release = content.hold('trabalhos');
     await page.goto('/trabalhos');
-    // The loading sign shows a second in: by then the empty list's end has long been watched.
-    await expect(topScreen(page).locator('.load-status-label')).toBeVisible();
+    // The loading sign comes a second in: the empty list's end has long been seen by then.
+    await expect(statusLine(page)).toHaveText('Loading');
     release();
     const labels = topScreen(page).locator('ion-label');
     await expect(labels.first()).toHaveText('Paper 1');

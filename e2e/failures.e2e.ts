@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, navigateInApp, openFromMenu, origin, pullToRefresh, stack, test, topScreen, type Answer, type ConsoleLine, type ContentServer } from './fixtures';
+import { expect, handledCount, navigateInApp, nextFrame, NOTICE, NOTICE_WITHOUT_REFRESHER, openFromMenu, origin, pullToRefresh, stack, statusLine, test, topScreen, type Answer, type ConsoleLine, type ContentServer } from './fixtures';
 
-const NOTICE = "Couldn't load this. Pull down to try again.";
-const NOTICE_WITHOUT_REFRESHER = "Couldn't load this. Leave this screen and open it again to retry.";
 /** The loader's limits, in milliseconds: the loading sign, and a request counted as failed. */
 const SLOW_AFTER = 1000;
 const TIME_LIMIT = 30_000;
-
-/** The status line under the screen's content: the loading sign or the failure notice. */
-function status(page: Page) {
-  return topScreen(page).getByRole('status');
-}
 
 /** Pulls to refresh and waits until the reload has settled and the indicator is closed again. */
 async function pullAndSettle(page: Page, lines: ConsoleLine[]): Promise<void> {
@@ -188,15 +181,15 @@ test.describe('the fault table: every operation, every fault', () => {
 
           if (reply === 'silent') {
             await page.clock.fastForward(SLOW_AFTER);
-            await expect(status(page)).toHaveText('Loading');
+            await expect(statusLine(page)).toHaveText('Loading');
             await page.clock.fastForward(TIME_LIMIT);
           }
-          await expect(status(page)).toHaveAttribute('aria-busy', 'false');
+          await expect(statusLine(page)).toHaveAttribute('aria-busy', 'false');
           if (logged) {
-            await expect(status(page)).toHaveText(notice);
+            await expect(statusLine(page)).toHaveText(notice);
             await expect.poll(() => errorsSince(consoleLines, from)).toMatch(logged);
           } else {
-            await expect(status(page)).toHaveText('');
+            await expect(statusLine(page)).toHaveText('');
             // No record block (the speaker's agenda card, from the other request, may show).
             await expect(topScreen(page).locator('ion-card-header:not(.agenda *)')).toHaveCount(0);
           }
@@ -225,15 +218,15 @@ test.describe('loading sign and time limit', () => {
     const release = content.hold('trabalhos');
     await page.goto('/trabalhos');
     await expect.poll(() => content.count('trabalhos')).toBe(1);
-    await expect(status(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(statusLine(page)).toHaveAttribute('aria-busy', 'true');
     // Time runs on its own as well, so the exact second is left to the loader's unit tests.
     await page.clock.fastForward(SLOW_AFTER);
-    await expect(status(page)).toHaveText('Loading');
-    await expect(status(page).locator('ion-spinner')).toBeVisible();
+    await expect(statusLine(page)).toHaveText('Loading');
+    await expect(statusLine(page).locator('ion-spinner')).toBeVisible();
     release();
     await expect(topScreen(page).getByText('Short paper')).toBeVisible();
-    await expect(status(page)).toHaveText('');
-    await expect(status(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(statusLine(page)).toHaveText('');
+    await expect(statusLine(page).locator('ion-spinner')).toHaveCount(0);
   });
 
   test('a request unanswered at the time limit is given up; a pull asks again', async ({ page, content, consoleLines }) => {
@@ -243,17 +236,17 @@ test.describe('loading sign and time limit', () => {
     await page.goto('/trabalhos');
     await expect.poll(() => content.count('trabalhos')).toBe(1);
     await page.clock.fastForward(TIME_LIMIT - SLOW_AFTER);
-    await expect(status(page)).toHaveText('Loading');
+    await expect(statusLine(page)).toHaveText('Loading');
     await page.clock.fastForward(SLOW_AFTER);
-    await expect(status(page)).toHaveText(NOTICE);
-    expect(errorsSince(consoleLines, 0)).toMatch(/TimeoutError/);
+    await expect(statusLine(page)).toHaveText(NOTICE);
+    await expect.poll(() => errorsSince(consoleLines, 0)).toMatch(/TimeoutError/);
 
     const release = content.hold('trabalhos');
     await pullToRefresh(page);
     await expect.poll(() => content.count('trabalhos')).toBe(2);
     release();
     await expect(topScreen(page).getByText('Short paper')).toBeVisible();
-    await expect(status(page)).toHaveText('');
+    await expect(statusLine(page)).toHaveText('');
   });
 });
 
@@ -261,11 +254,11 @@ test.describe('pull-to-refresh', () => {
   test('after a failure, a pull that succeeds draws the content and drops the notice', async ({ page, content }) => {
     content.answer('comissoes', { status: 503 });
     await page.goto('/comissoes');
-    await expect(status(page)).toHaveText(NOTICE);
+    await expect(statusLine(page)).toHaveText(NOTICE);
     content.answer('comissoes', [{ id: 1, titulo: 'Scientific committee' }]);
     await pullToRefresh(page);
     await expect(topScreen(page).getByText('Scientific committee')).toBeVisible();
-    await expect(status(page)).toHaveText('');
+    await expect(statusLine(page)).toHaveText('');
     expect(content.requests).toEqual(['comissoes', 'comissoes']);
   });
 
@@ -275,34 +268,36 @@ test.describe('pull-to-refresh', () => {
     await expect(topScreen(page).getByText('Registration opens')).toBeVisible();
     content.answer('noticias', { unreachable: true });
     await pullAndSettle(page, consoleLines);
-    await expect(status(page)).toHaveText(NOTICE);
+    await expect(statusLine(page)).toHaveText(NOTICE);
     await expect(topScreen(page).getByText('Registration opens')).toBeVisible();
-    expect(errorsSince(consoleLines, 0)).toMatch(/"status":0/);
+    await expect.poll(() => errorsSince(consoleLines, 0)).toMatch(/"status":0/);
 
     content.answer('noticias', [{ id: 4, titulo: 'Keynote announced' }]);
     await pullAndSettle(page, consoleLines);
     await expect(topScreen(page).getByText('Keynote announced')).toBeVisible();
     await expect(topScreen(page).getByText('Registration opens')).toHaveCount(0);
-    await expect(status(page)).toHaveText('');
+    await expect(statusLine(page)).toHaveText('');
     expect(content.requests).toEqual(['noticias', 'noticias', 'noticias']);
   });
 
   test('on a two-request screen a pull sends both again, and the indicator closes when both have come', async ({ page, content, consoleLines }) => {
     content.answer('programacao_id/5', item).answer('getProgPal/5', { status: 500 });
     await page.goto('/programacao-id/5');
-    await expect(status(page)).toHaveText(NOTICE);
+    await expect(statusLine(page)).toHaveText(NOTICE);
     await expect(topScreen(page).getByText('Opening lecture')).toBeVisible();
 
     content.answer('getProgPal/5', guests);
     const releaseGuests = content.hold('getProgPal/5');
     await pullToRefresh(page);
     await expect.poll(() => content.requests.length).toBe(4);
-    // One answer in, the other still out: the indicator stays open.
+    // One answer in and handled, the other still out: the indicator stays open.
+    await expect.poll(() => handledCount(page, 'programacao_id/5')).toBe(2);
+    await nextFrame(page);
     await expect(topScreen(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
     expect(consoleLines.map((l) => l.text)).not.toContain('Async operation has ended');
     releaseGuests();
     await expect(topScreen(page).getByText('Ana Ribeiro')).toBeVisible();
-    await expect(status(page)).toHaveText('');
+    await expect(statusLine(page)).toHaveText('');
     await expect(topScreen(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect.poll(() => consoleLines.filter((l) => l.text === 'Async operation has ended').length).toBe(1);
     expect([...content.requests].sort()).toEqual(['getProgPal/5', 'getProgPal/5', 'programacao_id/5', 'programacao_id/5']);
@@ -311,13 +306,13 @@ test.describe('pull-to-refresh', () => {
   test('the general information list has no refresher, and its notice says how to retry there', async ({ page, content }) => {
     content.answer('info', { status: 500 });
     await page.goto('/list');
-    await expect(status(page)).toHaveText(NOTICE_WITHOUT_REFRESHER);
+    await expect(statusLine(page)).toHaveText(NOTICE_WITHOUT_REFRESHER);
     await expect(topScreen(page).locator('ion-refresher')).toHaveCount(0);
     content.answer('info', [{ id: 1, titulo: 'Wi-Fi', ionic_icon: 'wifi' }]);
     await openFromMenu(page, 'HOME');
     await openFromMenu(page, 'GENERAL INFORMATION');
     await expect(topScreen(page).getByText('Wi-Fi')).toBeVisible();
-    await expect(status(page)).toHaveText('');
+    await expect(statusLine(page)).toHaveText('');
   });
 });
 

@@ -249,6 +249,20 @@ export async function answersDrawn(page: Page, ...paths: readonly string[]): Pro
   await nextFrame(page);
 }
 
+/** The failure notice under a screen's content, on screens with a refresher and on the one without. */
+export const NOTICE = "Couldn't load this. Pull down to try again.";
+export const NOTICE_WITHOUT_REFRESHER = "Couldn't load this. Leave this screen and open it again to retry.";
+
+/** The status line under the top screen's content: the loading sign or the failure notice. */
+export function statusLine(page: Page): Locator {
+  return topScreen(page).getByRole('status');
+}
+
+/** How many answers to this content path (relative to `home/`) the app has handled so far, failures included. */
+export function handledCount(page: Page, path: string): Promise<number> {
+  return page.evaluate((wanted) => (window as unknown as AnswerLog).__handledAnswers.filter((p) => p === wanted).length, path);
+}
+
 /** The addresses of the pictures inside `within`, in order, relative to `uploads/` as `ContentServer.media` records them. */
 export function pictureSources(within: Locator): Promise<string[]> {
   return within.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.replace(/^.*\/uploads\//, '')));

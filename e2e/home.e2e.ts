@@ -1,4 +1,4 @@
-import { expect, stack, test, topScreen } from './fixtures';
+import { answersDrawn, expect, settle, stack, test, topScreen } from './fixtures';
 
 const BUTTONS: [caption: string, address: string, title: string][] = [
   ['AGENDA', '/programacao', 'AGENDA'],
@@ -41,6 +41,7 @@ test('an empty news list leaves the banner, buttons, empty card and footer', asy
   await expect(screen.locator('.btn-home-cat')).toHaveCount(6);
   await expect(screen.locator('ion-card')).toHaveCount(1);
   await expect(screen.locator('ion-footer')).toBeVisible();
+  await answersDrawn(page, 'noticias');
   await expect(screen.locator('.home-headline')).toHaveCount(0);
 });
 
@@ -64,7 +65,7 @@ test('a headline opens its news item by forward navigation', async ({ page, cont
   await topScreen(page).locator('.noticia_titulo', { hasText: 'Headline 2' }).click();
   await expect(page).toHaveURL(/\/noticia-id\/99$/);
   await expect(stack(page)).toHaveCount(2);
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   expect(content.requests).toEqual(['noticias', 'noticia_id/99']);
 });
 

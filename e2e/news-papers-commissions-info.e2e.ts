@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { DRAWN_NAMES, LOGO_NAMES } from '../src/app/frame/icon-set';
-import { answersDrawn, expect, lineCount, nextFrame, origin, settle, stack, test, topScreen } from './fixtures';
+import { answersDrawn, expect, lineCount, nextFrame, NOTICE, origin, settle, stack, statusLine, test, topScreen } from './fixtures';
 import { MENU } from './screens';
 
 const LONG =
@@ -391,7 +391,7 @@ test.describe('all four kinds', () => {
 
       content.answer(`${kind.detailPath}/2`, []);
       await open(page, `/${kind.detail}/2`);
-      await expect(topScreen(page).getByRole('status')).toHaveText(/^Couldn't load this/);
+      await expect(statusLine(page)).toHaveText(NOTICE);
       await expect(card(page).header).toHaveCount(0);
     });
   }

@@ -4,10 +4,12 @@ import {
   expect,
   navigateInApp,
   nextFrame,
+  NOTICE,
   openFromMenu,
   pullToRefresh,
   settle,
   stack,
+  statusLine,
   test,
   topScreen,
   type ContentServer,
@@ -213,7 +215,7 @@ test.describe('content frame', () => {
     test(`${name} shows the notice, is logged, and is asked again only by a pull`, async ({ page, content, consoleLines }) => {
       content.answer('noticias', reply);
       await page.goto('/home');
-      await expect(topScreen(page).getByRole('status')).toHaveText("Couldn't load this. Pull down to try again.");
+      await expect(statusLine(page)).toHaveText(NOTICE);
       await expect(page.locator('.btn-home-cat')).toHaveCount(6);
       await expect(page.locator('.noticia_titulo')).toHaveCount(0);
       const errors = () =>

@@ -41,15 +41,15 @@ export class ListEndDirective {
       );
       observer.observe(end);
     };
-    afterNextRender(() => void observe());
-    // The observer speaks only when the end crosses the margin: an answer that
-    // leaves the end within it (the first one, after an empty list) needs a step of its own.
+    // The observer only speaks when the end crosses the margin: an answer that comes
+    // after its first report, with the end still near, must start the steps itself.
     effect(() => {
       this.appListEnd().shown();
       if (near && !pending) {
         pending = whenIdle(grow);
       }
     });
+    afterNextRender(() => void observe());
     inject(DestroyRef).onDestroy(() => {
       destroyed = true;
       observer?.disconnect();
