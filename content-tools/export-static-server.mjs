@@ -1,19 +1,14 @@
 // A plain static file server for an exported folder, sending the headers its
-// `_headers` file asks for, the way Netlify or Cloudflare Pages would. It knows
-// nothing of the content: the tests use it to show that an export alone, on
-// any static host, is enough for the app.
+// `_headers` file asks for, the way Netlify or Cloudflare Pages would. Beyond the
+// picture types it knows nothing of the content: the tests use it to show that an
+// export alone, on any static host, is enough for the app.
 
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const TYPES = {
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-};
+import { PICTURE_TYPES } from '../content-server/content.mjs';
+
 
 /** Rules of a `_headers` file: a path pattern (`*` matches anything) and the headers it adds. */
 export function parseHeadersFile(text) {
@@ -49,7 +44,7 @@ export async function serveStaticExport(dir, { port = 0 } = {}) {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       return res.end('not found');
     }
-    const headers = { 'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream' };
+    const headers = { 'Content-Type': PICTURE_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream' };
     for (const rule of rules) if (rule.pattern.test(urlPath)) Object.assign(headers, rule.headers);
     const body = fs.readFileSync(file);
     res.writeHead(200, { ...headers, 'Content-Length': body.length });
