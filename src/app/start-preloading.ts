@@ -3,6 +3,7 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import { whenIdle } from './frame/when-idle';
 
 /** The longest the other screens wait for the first screen's content before loading anyway. */
 const CONTENT_WAIT_MS = 10_000;
@@ -28,15 +29,9 @@ function afterFirstContent(): Promise<void> {
   return arrived.then(idle);
 }
 
-/** The next idle moment; Safari (so iOS's web view) has no idle callback, there the next task after a frame. */
+/** The next idle moment, at the latest after two seconds. */
 function idle(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 2000 });
-    } else {
-      requestAnimationFrame(() => setTimeout(resolve));
-    }
-  });
+  return new Promise<void>((resolve) => void whenIdle(resolve, 2000));
 }
 
 /**

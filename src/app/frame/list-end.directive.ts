@@ -1,6 +1,10 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, effect, inject, input } from '@angular/core';
 
 import { GrowingList } from './growing-list';
+import { whenIdle } from './when-idle';
+
+/** A step waits for an idle moment at most this long, so the list keeps growing on a busy page. */
+const STEP_WAIT_MS = 500;
 
 /**
  * Marks the end of a growing list: while it is within three screen heights of
@@ -19,7 +23,7 @@ export class ListEndDirective {
       pending = undefined;
       // Another step once this one is drawn, for as long as the end stays near.
       if (near && this.appListEnd().more()) {
-        pending = whenIdle(grow);
+        pending = whenIdle(grow, STEP_WAIT_MS);
       }
     };
     let observer: IntersectionObserver | undefined;
@@ -34,7 +38,7 @@ export class ListEndDirective {
         ([entry]) => {
           near = entry.isIntersecting;
           if (near && !pending) {
-            pending = whenIdle(grow);
+            pending = whenIdle(grow, STEP_WAIT_MS);
           }
         },
         { root, rootMargin: '0px 0px 300% 0px' },
@@ -46,7 +50,7 @@ export class ListEndDirective {
     effect(() => {
       this.appListEnd().shown();
       if (near && !pending) {
-        pending = whenIdle(grow);
+        pending = whenIdle(grow, STEP_WAIT_MS);
       }
     });
     afterNextRender(() => void observe());
@@ -56,18 +60,4 @@ export class ListEndDirective {
       pending?.();
     });
   }
-}
-
-/** Runs `task` when the browser is idle (after the next frame where idle callbacks are missing, as in Safari); returns its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(task)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
