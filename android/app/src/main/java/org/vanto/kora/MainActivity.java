@@ -1,0 +1,5 @@
+package org.vanto.kora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
