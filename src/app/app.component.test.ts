@@ -5,9 +5,11 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { AppComponent } from './app.component';
 import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
+import { START_PHONE_PACKAGE } from './phone/start-phone-package';
 
 describe('AppComponent', () => {
   let ready: () => void;
+  let readyAsked = 0;
   const calls: string[] = [];
   let outcome: () => Promise<void> = () => Promise.resolve();
   const statusBar = {
@@ -23,15 +25,26 @@ describe('AppComponent', () => {
     },
   };
 
-  function create(): AppComponent {
+  const startPhonePackage = vi.fn();
+
+  function create(onPhone = true): AppComponent {
     TestBed.configureTestingModule({
       declarations: [AppComponent],
       providers: [
         provideTranslateService(),
         { provide: STATUS_BAR, useValue: statusBar },
         { provide: SPLASH_SCREEN, useValue: splashScreen },
-        { provide: ON_PHONE, useValue: true },
-        { provide: Platform, useValue: { ready: () => new Promise<string>((resolve) => (ready = () => resolve('dom'))) } },
+        { provide: ON_PHONE, useValue: onPhone },
+        { provide: START_PHONE_PACKAGE, useValue: startPhonePackage },
+        {
+          provide: Platform,
+          useValue: {
+            ready: () => {
+              readyAsked += 1;
+              return new Promise<string>((resolve) => (ready = () => resolve('dom')));
+            },
+          },
+        },
       ],
     }).overrideComponent(AppComponent, { set: { template: '' } });
     return TestBed.createComponent(AppComponent).componentInstance;
@@ -39,6 +52,8 @@ describe('AppComponent', () => {
 
   beforeEach(() => {
     calls.length = 0;
+    startPhonePackage.mockReset();
+    readyAsked = 0;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -77,5 +92,17 @@ describe('AppComponent', () => {
     await vi.waitFor(() => expect(calls).toEqual([`style ${Style.Light}`, 'hide']));
     await Promise.resolve();
     expect(vi.mocked(console.error).mock.calls.map(([err]) => (err as Error).message)).toEqual(logged);
+  });
+
+  it('on a phone starts the back button and the text size, once', () => {
+    create();
+    expect(startPhonePackage).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the web starts nothing of the phone package and waits for no ready signal', async () => {
+    create(false);
+    await Promise.resolve();
+    expect(startPhonePackage).not.toHaveBeenCalled();
+    expect(readyAsked).toBe(0);
   });
 });

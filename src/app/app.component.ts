@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { iconName } from './frame/icon-name';
 import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
+import { START_PHONE_PACKAGE } from './phone/start-phone-package';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -25,6 +26,7 @@ export class AppComponent {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly onPhone = inject(ON_PHONE);
+  private readonly startPhonePackage = inject(START_PHONE_PACKAGE);
 
   readonly appPages: readonly MenuEntry[] = [
     { title: 'HOME', url: '/home', icon: 'home' },
@@ -51,6 +53,8 @@ export class AppComponent {
 
   initializeApp(): void {
     if (!this.onPhone) return;
+    // The back button and the phone's text size (src/app/phone/).
+    this.startPhonePackage();
     void this.platform.ready().then(async () => {
       // Dark text on the light status bar; a plugin the platform lacks rejects, and that is fine there.
       await this.statusBar.setStyle({ style: Style.Light }).catch(ignoreOffPhone);
