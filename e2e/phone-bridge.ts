@@ -117,8 +117,8 @@ export class PhoneBridge {
     }, size);
   }
 
-  setPreferredTextSize(size: number): Promise<void> {
-    return this.page.addInitScript((value) => {
+  async setPreferredTextSize(size: number): Promise<void> {
+    await this.page.addInitScript((value) => {
       (window as unknown as { __nativeSide: NativeSide }).__nativeSide.preferredTextSize = value;
     }, size);
   }
