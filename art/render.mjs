@@ -26,7 +26,7 @@ const jobs = [
   { svg: 'logo-footer1.svg', out: 'src/assets/img/logo-footer1.png', width: 600, height: 120, transparent: true },
   { svg: 'logo-footer1.svg', out: 'src/assets/img/logo-footer1.webp', width: 600, height: 120, transparent: true },
   { svg: 'bg.svg', out: 'src/bg.png', width: 400, height: 400, transparent: false },
-  // The store icon, for the phone packages' icon tools; the web app doesn't ship it.
+  // The mark as one picture, for store listings; the web app doesn't ship it, the phone projects' icons come from phone/.
   { svg: 'icon.svg', out: 'resources/icon.png', width: 1024, height: 1024, transparent: true },
   { svg: 'icon.svg', out: 'src/assets/icon/favicon.png', width: 64, height: 64, transparent: true },
 ];
