@@ -33,6 +33,8 @@ const PLUGIN_HEADERS: { name: string; methods: MethodHeader[] }[] = [
 /** What the fake native side keeps in the page. */
 interface NativeSide {
   calls: string[];
+  /** Events the page listens for on the document (the toolkit starts listening for `backbutton` a moment after start). */
+  documentEvents: string[];
   preferredTextSize: number;
   notify(plugin: string, event: string, data?: object): boolean;
 }
@@ -48,6 +50,7 @@ function fakeAndroidBridge(headers: typeof PLUGIN_HEADERS): void {
   let nextCallback = 1;
   const side: NativeSide = {
     calls,
+    documentEvents: [],
     preferredTextSize: 1,
     notify(plugin, event, data = {}) {
       const waiting = listeners.get(`${plugin}.${event}`) ?? [];
@@ -57,6 +60,11 @@ function fakeAndroidBridge(headers: typeof PLUGIN_HEADERS): void {
   };
   const record = (plugin: string, method: string, options: unknown) =>
     calls.push(`${plugin}.${method}${options && Object.keys(options).length ? ` ${JSON.stringify(options)}` : ''}`);
+  const listen = document.addEventListener.bind(document);
+  document.addEventListener = (type: string, ...rest: [EventListenerOrEventListenerObject, (boolean | AddEventListenerOptions)?]) => {
+    side.documentEvents.push(type);
+    listen(type, ...rest);
+  };
   const win = window as unknown as Record<string, unknown>;
   win['androidBridge'] = { postMessage: () => undefined };
   win['__nativeSide'] = side;
@@ -85,9 +93,17 @@ export class PhoneBridge {
     return this.page.evaluate(() => (window as unknown as { __nativeSide: NativeSide }).__nativeSide.calls);
   }
 
-  /** Whether the app listens to this plugin event. */
-  listens(call: string): Promise<boolean> {
-    return this.calls().then((calls) => calls.includes(`App.addListener {"eventName":"${call}"}`));
+  /** Whether the app listens to this event of the App plugin. */
+  listens(event: string): Promise<boolean> {
+    return this.calls().then((calls) => calls.includes(`App.addListener {"eventName":"${event}"}`));
+  }
+
+  /** Whether a press of the back button reaches the app: its App listener, and the toolkit's on the document. */
+  hearsBack(): Promise<boolean> {
+    return this.page.evaluate(() => {
+      const side = (window as unknown as { __nativeSide: NativeSide }).__nativeSide;
+      return side.documentEvents.includes('backbutton') && side.calls.includes('App.addListener {"eventName":"backButton"}');
+    });
   }
 
   /**

@@ -15,7 +15,7 @@ phoneTest.describe('the Android back button', () => {
 
   phoneTest('closes the top screen as its header button does, down to home, which then goes to the background', async ({ page, content, phone }) => {
     await page.goto('/home');
-    await expect.poll(() => phone.listens('backButton')).toBe(true);
+    await expect.poll(() => phone.hearsBack()).toBe(true);
     await topScreen(page).locator('.btn-home-cat', { hasText: 'NEWS' }).click();
     await expect(topScreen(page).locator('ion-title')).toHaveText('NEWS');
     await topScreen(page).locator('ion-item', { hasText: 'Registration opens' }).click();
@@ -50,7 +50,7 @@ phoneTest.describe('the Android back button', () => {
     phoneTest(`on ${name}, opens the home screen alone, and back again goes to the background`, async ({ page, content, phone }) => {
       await page.goto(address);
       await expect(topScreen(page).locator('ion-title')).toHaveText(title);
-      await expect.poll(() => phone.listens('backButton')).toBe(true);
+      await expect.poll(() => phone.hearsBack()).toBe(true);
 
       await phone.pressBack();
       await expect(page).toHaveURL(/\/home$/);
@@ -73,7 +73,7 @@ phoneTest.describe('the Android back button', () => {
     phoneTest(`with the side menu open on ${where}, closes the menu first and leaves the screens as they are`, async ({ page, phone }) => {
       await page.goto(address);
       await expect(topScreen(page).locator('ion-title')).toHaveText(title);
-      await expect.poll(() => phone.listens('backButton')).toBe(true);
+      await expect.poll(() => phone.hearsBack()).toBe(true);
       const menu = page.locator('ion-menu');
       await menu.evaluate((m: HTMLIonMenuElement) => m.open());
       await expect(menu).toHaveClass(/show-menu/);
