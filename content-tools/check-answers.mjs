@@ -14,6 +14,7 @@ import { PICTURE_TYPES } from './content-folder.mjs';
 import { operationFor } from './contract.mjs';
 import { iconName, plainHttpAddresses, strippedBySanitiser } from './check-app-rules.mjs';
 
+/** Findings of one check, each `where` and `message` once: `{ result, error(where, message), warning(where, message) }`. */
 export function collector() {
   const seen = new Set();
   const result = { errors: [], warnings: [] };
