@@ -11,30 +11,20 @@ import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
 import SSF from 'ssf';
 import { parse as parseCsv } from 'csv-parse/sync';
-import { PICTURE_FOLDERS } from '../content-server/server.mjs';
-import { checkContent, formatReport } from './check.mjs';
+import { DATA_FILES, PICTURE_FOLDERS } from './contract.mjs';
+import { formatReport } from './check-answers.mjs';
+import { checkFolder } from './check-folder.mjs';
 
 /** The kinds of record, named as their data files and as the workbook's sheets. */
-export const KINDS = [
-  'programacao',
-  'palestrantes',
-  'participacoes',
-  'trabalhos',
-  'expositores',
-  'noticias',
-  'comissoes',
-  'info',
-  'organizacao',
-  'sobre',
-  'convite',
-  'implantacao',
-];
+export const KINDS = Object.keys(DATA_FILES);
+
+const LINK_FILES = KINDS.filter((kind) => DATA_FILES[kind].links);
 
 /** Fields holding a record's id or a link to one: a whole number there stays a number. */
-const ID_FIELDS = new Set(['id', 'programacao_id', 'palestrantes_id']);
+const ID_FIELDS = new Set(['id', ...LINK_FILES.flatMap((kind) => Object.keys(DATA_FILES[kind].links))]);
 
 // Link records are short, so their data file keeps one record per line.
-const ONE_LINE_KINDS = new Set(['participacoes']);
+const ONE_LINE_KINDS = new Set(LINK_FILES);
 
 export class ImportError extends Error {
   constructor(where, message) {
@@ -230,7 +220,8 @@ export async function importWorkbook(source, out, { uploads } = {}) {
   }
   const content = await readWorkbook(source);
   writeContentFolder(out, content, uploads);
-  return checkContent(out);
+  const { errors, warnings } = checkFolder(out);
+  return { errors, warnings };
 }
 
 async function main(argv) {

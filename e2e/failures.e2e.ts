@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { OPERATIONS as CONTRACT, screenAddress, type ContractOperation } from './contract';
 import { expect, handledCount, navigateInApp, nextFrame, NOTICE, NOTICE_WITHOUT_REFRESHER, openFromMenu, origin, pullToRefresh, stack, statusLine, test, topScreen, type Answer, type ConsoleLine, type ContentServer } from './fixtures';
 
 /** The loader's limits, in milliseconds: the loading sign, and a request counted as failed. */
@@ -23,7 +24,7 @@ function errorsSince(lines: ConsoleLine[], from: number): string {
     .join('\n');
 }
 
-/** A good answer and a text it draws, for the request beside the faulty one on a two-request screen. */
+/** A good answer and a text it draws, for a request beside the faulty one on a screen of several requests. */
 interface Partner {
   path: string;
   answer: unknown[] | Record<string, unknown>;
@@ -31,13 +32,13 @@ interface Partner {
   shown: string | null;
 }
 
-/** Every content operation, at every screen that issues it. */
+/** Every content operation of the contract, at every screen that issues it. */
 interface Operation {
   op: string;
   address: string;
   path: string;
   kind: 'list' | 'record';
-  partner?: Partner;
+  partners: Partner[];
 }
 
 const item = { titulo: 'Opening lecture', conteudo: '<p>Bring questions.</p>' };
@@ -45,54 +46,31 @@ const guests = [{ palestrantes_id: 11, nome: 'Ana Ribeiro', foto: 'a.png' }];
 const speaker = { nome: 'Ana Ribeiro', foto: 'a.png', conteudo: '<p>Surgeon.</p>' };
 const agenda = [{ programacao_id: 5, titulo: 'Opening lecture', data_dia: 'Thursday' }];
 
-const OPERATIONS: Operation[] = [
-  { op: 'getExpositor', address: '/expositores', path: 'expositores', kind: 'list' },
-  { op: 'getExpositorID', address: '/expositor-id/6', path: 'expositor_id/6', kind: 'record' },
-  { op: 'getImplantacao', address: '/implantacao', path: 'implantacao', kind: 'list' },
-  { op: 'getSobre', address: '/sobre', path: 'sobre', kind: 'list' },
-  { op: 'getOrganizacao', address: '/organizacao', path: 'organizacao', kind: 'list' },
-  { op: 'getTrabalhos', address: '/trabalhos', path: 'trabalhos', kind: 'list' },
-  { op: 'getTrabalhoID', address: '/trabalho-id/4', path: 'trabalho_id/4', kind: 'record' },
-  { op: 'getComissoes', address: '/comissoes', path: 'comissoes', kind: 'list' },
-  { op: 'getComissaoID', address: '/comissao-id/2', path: 'comissao_id/2', kind: 'record' },
-  { op: 'getPalestrantes', address: '/palestrantes', path: 'palestrantes', kind: 'list' },
-  {
-    op: 'getPalestanteID',
-    address: '/palestrante-id/7',
-    path: 'palestrante_id/7',
-    kind: 'record',
-    partner: { path: 'getPalProg/7', answer: agenda, shown: 'Opening lecture' },
-  },
-  {
-    op: 'getPalProg',
-    address: '/palestrante-id/7',
-    path: 'getPalProg/7',
-    kind: 'list',
-    partner: { path: 'palestrante_id/7', answer: speaker, shown: 'Ana Ribeiro' },
-  },
-  { op: 'getProgramacao', address: '/programacao', path: 'programacao', kind: 'list' },
-  {
-    op: 'getProgramacaoID',
-    address: '/programacao-id/5',
-    path: 'programacao_id/5',
-    kind: 'record',
-    // The speakers are drawn inside the item's card.
-    partner: { path: 'getProgPal/5', answer: guests, shown: null },
-  },
-  {
-    op: 'getProgPal',
-    address: '/programacao-id/5',
-    path: 'getProgPal/5',
-    kind: 'list',
-    partner: { path: 'programacao_id/5', answer: item, shown: 'Opening lecture' },
-  },
-  { op: 'getInfo', address: '/list', path: 'info', kind: 'list' },
-  { op: 'getInfoID', address: '/list-id/9', path: 'info_id/9', kind: 'record' },
-  { op: 'getNoticias', address: '/home', path: 'noticias', kind: 'list' },
-  { op: 'getNoticias', address: '/noticias', path: 'noticias', kind: 'list' },
-  { op: 'getNoticiaID', address: '/noticia-id/3', path: 'noticia_id/3', kind: 'record' },
-  { op: 'getConvite', address: '/convite', path: 'convite', kind: 'list' },
-];
+/** What an operation answers when it is the good one beside a faulty one; an empty answer if not named here. */
+const PARTNER_ANSWERS: Record<string, Omit<Partner, 'path'>> = {
+  getPalProg: { answer: agenda, shown: 'Opening lecture' },
+  getPalestanteID: { answer: speaker, shown: 'Ana Ribeiro' },
+  // The speakers are drawn inside the item's card.
+  getProgPal: { answer: guests, shown: null },
+  getProgramacaoID: { answer: item, shown: 'Opening lecture' },
+};
+
+/** The id every screen of one record opens with here. */
+const ID = '7';
+const pathOf = (op: ContractOperation) => (op.takesId ? `${op.key}${ID}` : op.key);
+
+const OPERATIONS: Operation[] = CONTRACT.flatMap((op) =>
+  op.screens.map((screen) => ({
+    op: op.operationId,
+    address: screenAddress(screen, ID),
+    path: pathOf(op),
+    kind: op.answer,
+    partners: CONTRACT.filter((other) => other !== op && other.screens.includes(screen)).map((other) => ({
+      path: pathOf(other),
+      ...(PARTNER_ANSWERS[other.operationId] ?? { answer: other.answer === 'list' ? [] : {}, shown: null }),
+    })),
+  })),
+);
 
 /**
  * One way an answer can go wrong. `reply` is what the server sends (per kind of
@@ -161,9 +139,7 @@ test.describe('the fault table: every operation, every fault', () => {
       await page.clock.install();
       const target = menuTarget(operation);
       content.answer(target.path, target.answer);
-      if (operation.partner) {
-        content.answer(operation.partner.path, operation.partner.answer);
-      }
+      for (const partner of operation.partners) content.answer(partner.path, partner.answer);
       const notice = operation.address === '/list' ? NOTICE_WITHOUT_REFRESHER : NOTICE;
 
       for (const [row, fault] of FAULTS.entries()) {
@@ -193,8 +169,8 @@ test.describe('the fault table: every operation, every fault', () => {
             // No record block (the speaker's agenda card, from the other request, may show).
             await expect(topScreen(page).locator('ion-card-header:not(.agenda *)')).toHaveCount(0);
           }
-          if (operation.partner?.shown) {
-            await expect(topScreen(page).getByText(operation.partner.shown, { exact: true })).toBeVisible();
+          for (const { shown } of operation.partners) {
+            if (shown) await expect(topScreen(page).getByText(shown, { exact: true })).toBeVisible();
           }
 
           const asked = content.count(target.path);

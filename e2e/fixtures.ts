@@ -29,6 +29,7 @@ export class ContentServer {
   private readonly answers = new Map<string, Answer>();
   private readonly held = new Map<string, Promise<void>>();
   private readonly failingPictures = new Map<string, PictureFailure>();
+  private readonly later = new Map<string, { answer: Answer; gate: Promise<void>; served: () => void }[]>();
   /** Content paths requested, in order, relative to `home/` (e.g. `noticia_id/3`). */
   readonly requests: string[] = [];
   /** Media paths requested, relative to `uploads/` (e.g. `noticias/a.png`). */
@@ -54,6 +55,24 @@ export class ContentServer {
     return release;
   }
 
+  /**
+   * Answers the next request to `path` with `answer`, but only once the returned
+   * function is called; the requests after it are answered as usual meanwhile.
+   * The function resolves once that answer has been handed to the page, or
+   * refused by a page that had given the request up.
+   */
+  answerNextLater(path: string, answer: Answer | unknown[] | Record<string, unknown> | null): () => Promise<void> {
+    let open!: () => void;
+    let served!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const done = new Promise<void>((resolve) => (served = resolve));
+    this.later.set(path, [...(this.later.get(path) ?? []), { answer: isReply(answer) ? answer : { json: answer }, gate, served }]);
+    return () => {
+      open();
+      return done;
+    };
+  }
+
   count(path: string): number {
     return this.requests.filter((p) => p === path).length;
   }
@@ -75,8 +94,19 @@ export class ContentServer {
     }
     const apiPath = path.startsWith('/home/') ? decodeURIComponent(path.slice('/home/'.length)) : path;
     this.requests.push(apiPath);
+    const later = this.later.get(apiPath)?.shift();
+    if (later) {
+      await later.gate;
+      // A page that has given the request up takes no answer: that refusal is the outcome, not a fault of the test.
+      await this.reply(route, later.answer).catch(() => undefined);
+      later.served();
+      return;
+    }
     await this.held.get(apiPath);
-    const answer = this.answers.get(apiPath) ?? { status: 404, body: '{"error":"not found"}' };
+    await this.reply(route, this.answers.get(apiPath) ?? { status: 404, body: '{"error":"not found"}' });
+  }
+
+  private async reply(route: Route, answer: Answer): Promise<void> {
     const headers = { 'Access-Control-Allow-Origin': '*' };
     if ('unreachable' in answer) {
       await route.abort('connectionrefused');

@@ -2,8 +2,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { DRAWN_NAMES, LOGO_NAMES } from '../src/app/frame/icon-set';
+import { HOME_BUTTONS, MENU_ENTRIES } from '../src/app/menu';
 import { answersDrawn, expect, lineCount, nextFrame, NOTICE, origin, settle, stack, statusLine, test, topScreen } from './fixtures';
-import { MENU } from './screens';
 
 const LONG =
   'Opening ceremony of the symposium in Auditorium A, with the welcome of the organisers, the first keynote and the poster award';
@@ -244,8 +244,7 @@ test.describe('general information', () => {
 });
 
 test.describe('icons', () => {
-  // The home buttons' icons are the menu's, and one more.
-  const menuAndHome = [...MENU.map((entry) => entry.icon), 'information-circle'];
+  const menuAndHome = [...new Set([...MENU_ENTRIES, ...HOME_BUTTONS].map((entry) => entry.icon))];
   const sample = (JSON.parse(readFileSync('content-server/sample/data/info.json', 'utf8')) as { ionic_icon?: string }[]).map(
     (topic) => topic.ionic_icon ?? '',
   );
@@ -275,7 +274,7 @@ test.describe('icons', () => {
       await expect.poll(() => drawn(items(page).nth(i).locator('ion-icon')), name).toBe(true);
     }
     const menuIcons = page.locator('ion-menu ion-icon');
-    await expect(menuIcons).toHaveCount(11);
+    await expect(menuIcons).toHaveCount(MENU_ENTRIES.length);
     for (const icon of await menuIcons.all()) {
       await expect.poll(() => drawn(icon)).toBe(true);
     }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { OPERATIONS, operationAt, requestsOf } from './contract';
 import { expect, origin, settle, test, topScreen } from './fixtures';
 
 /** Every request the app sends to the content server, as the exact address it asked for. */
@@ -12,24 +13,34 @@ function contentRequests(page: Page): string[] {
 }
 
 test.describe('encoded paths', () => {
-  // Address opened → the exact content paths it requests: each id one segment, never a step, a query or a fragment.
-  const ADDRESSES: readonly (readonly [string, readonly string[]])[] = [
-    ['/noticia-id/8', ['/home/noticia_id/8']],
-    ['/noticia-id/..%2F..%2Fuploads%2Fx', ['/home/noticia_id/..%2F..%2Fuploads%2Fx']],
-    ['/trabalho-id/a%3Fb', ['/home/trabalho_id/a%3Fb']],
-    ['/trabalho-id/paper.v2', ['/home/trabalho_id/paper.v2']],
-    ['/comissao-id/a%23b', ['/home/comissao_id/a%23b']],
-    ['/expositor-id/a%20%C3%A7', ['/home/expositor_id/a%20%C3%A7']],
-    ['/list-id/x%2F..%2F..%2Fsobre', ['/home/info_id/x%2F..%2F..%2Fsobre']],
-    ['/palestrante-id/7%3Fx%3D1', ['/home/palestrante_id/7%3Fx%3D1', '/home/getPalProg/7%3Fx%3D1']],
-    ['/programacao-id/%2E%2E%2Fnoticias', ['/home/programacao_id/..%2Fnoticias', '/home/getProgPal/..%2Fnoticias']],
+  // The id in the address opened → the segment every request of that screen carries: one segment, never a step, a query or a fragment.
+  const IDS: readonly (readonly [string, string])[] = [
+    ['8', '8'],
+    ['..%2F..%2Fuploads%2Fx', '..%2F..%2Fuploads%2Fx'],
+    ['a%3Fb', 'a%3Fb'],
+    ['paper.v2', 'paper.v2'],
+    ['a%23b', 'a%23b'],
+    ['a%20%C3%A7', 'a%20%C3%A7'],
+    ['x%2F..%2F..%2Fsobre', 'x%2F..%2F..%2Fsobre'],
+    ['7%3Fx%3D1', '7%3Fx%3D1'],
+    ['%2E%2E%2Fnoticias', '..%2Fnoticias'],
   ];
+  // Every screen of one record in the contract, each with at least one id, each id on at least one screen.
+  const recordScreens = [...new Set(OPERATIONS.filter((op) => op.takesId).flatMap((op) => op.screens))];
+  const ADDRESSES = Array.from({ length: Math.max(IDS.length, recordScreens.length) }, (_, i) => {
+    const screen = recordScreens[i % recordScreens.length];
+    const [id, segment] = IDS[i % IDS.length];
+    return [`/${screen}/${id}`, requestsOf(screen, segment).map((path) => `/home/${path}`)] as const;
+  });
 
   for (const [address, paths] of ADDRESSES) {
     test(`${address} asks for ${paths.join(' and ')}`, async ({ page, content }) => {
       const seen = contentRequests(page);
       const record = { titulo: 'Found', nome: 'Found', nome_fantasia: 'Found' };
-      for (const path of paths) content.answer(decodeURIComponent(path.slice('/home/'.length)), path.includes('/get') ? [] : record);
+      for (const path of paths) {
+        const relative = path.slice('/home/'.length);
+        content.answer(decodeURIComponent(relative), operationAt(relative).answer === 'list' ? [] : record);
+      }
       await page.goto(address);
       await expect(topScreen(page).getByText('Found', { exact: true })).toBeVisible();
       await settle(page);

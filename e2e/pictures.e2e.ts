@@ -1,3 +1,4 @@
+import { OPERATIONS as CONTRACT, screenAddress, type ContractOperation } from './contract';
 import { expect, pictureSources, scrollToBottom, settle, test, topScreen, type PictureFailure } from './fixtures';
 
 /** Answers for the content paths a screen asks for. */
@@ -75,72 +76,31 @@ test.describe('pictures in long lists', () => {
   }
 });
 
-// Each screen that shows a content picture: its answers, the picture that fails and, where there is one, a picture beside it that loads.
-const BROKEN: { address: string; answers: Answers; broken: string; fine?: string; failure: PictureFailure }[] = [
-  {
-    address: '/home',
-    answers: { noticias: [{ id: 1, titulo: 'A', foto: 'broken.png' }, { id: 2, titulo: 'B', foto: 'fine.png' }] },
-    broken: 'noticias/broken.png',
-    fine: 'noticias/fine.png',
-    failure: 'missing',
-  },
-  {
-    address: '/noticias',
-    answers: { noticias: [{ id: 1, titulo: 'A', foto: 'broken.png' }, { id: 2, titulo: 'B', foto: 'fine.png' }] },
-    broken: 'noticias/broken.png',
-    fine: 'noticias/fine.png',
-    failure: 'aborted',
-  },
-  {
-    address: '/noticia-id/3',
-    answers: { 'noticia_id/3': { titulo: 'A', foto: 'broken.png' } },
-    broken: 'noticias/broken.png',
-    failure: 'missing',
-  },
-  {
-    address: '/palestrantes',
-    answers: { palestrantes: [{ id: 1, nome: 'A', foto: 'broken.png' }, { id: 2, nome: 'B', foto: 'fine.png' }] },
-    broken: 'palestrantes/broken.png',
-    fine: 'palestrantes/fine.png',
-    failure: 'aborted',
-  },
-  {
-    address: '/palestrante-id/11',
-    answers: { 'palestrante_id/11': { nome: 'A', foto: 'broken.png' }, 'getPalProg/11': [] },
-    broken: 'palestrantes/broken.png',
-    failure: 'missing',
-  },
-  {
-    address: '/programacao-id/5',
-    answers: {
-      'programacao_id/5': { titulo: 'Opening lecture' },
-      'getProgPal/5': [{ palestrantes_id: 1, nome: 'A', foto: 'broken.png' }, { palestrantes_id: 2, nome: 'B', foto: 'fine.png' }],
-    },
-    broken: 'palestrantes/broken.png',
-    fine: 'palestrantes/fine.png',
-    failure: 'aborted',
-  },
-  {
-    address: '/expositores',
-    answers: { expositores: [{ id: 1, nome_fantasia: 'A', foto: 'broken.png' }, { id: 2, nome_fantasia: 'B', foto: 'fine.png' }] },
-    broken: 'expositores/broken.png',
-    fine: 'expositores/fine.png',
-    failure: 'missing',
-  },
-  {
-    address: '/expositor-id/7',
-    answers: { 'expositor_id/7': { nome_fantasia: 'A', foto: 'broken.png' } },
-    broken: 'expositores/broken.png',
-    failure: 'aborted',
-  },
-  {
-    address: '/implantacao',
-    answers: { implantacao: [{ foto: 'broken.png' }, { foto: 'fine.png' }] },
-    broken: 'implantacao/broken.png',
-    fine: 'implantacao/fine.png',
-    failure: 'missing',
-  },
-];
+/** A record of an operation's answer with every field its screens read: ids `n`, pictures `foto`, the rest `text`. */
+function recordOf(op: ContractOperation, n: number, text: string, foto: string): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(op.fields).map(([name, field]) => [name, field.role === 'id' ? n : field.role === 'picture' ? foto : text]));
+}
+
+/** The id every screen of one record opens with here. */
+const ID = '7';
+const pathOf = (op: ContractOperation) => (op.takesId ? `${op.key}${ID}` : op.key);
+
+// Every operation of the contract with a picture, at every screen that asks for it: its answers (the other
+// requests of the screen answered empty), the picture that fails and, in a list, a picture beside it that loads.
+const BROKEN: { address: string; answers: Answers; broken: string; fine?: string; failure: PictureFailure }[] = CONTRACT.flatMap((op) => {
+  const folder = Object.values(op.fields).find((field) => field.role === 'picture')?.folder;
+  if (!folder) return [];
+  const answer = op.answer === 'list' ? [recordOf(op, 1, 'A', 'broken.png'), recordOf(op, 2, 'B', 'fine.png')] : recordOf(op, 1, 'A', 'broken.png');
+  return op.screens.map((screen) => ({
+    address: screenAddress(screen, ID),
+    answers: Object.fromEntries([
+      ...CONTRACT.filter((other) => other !== op && other.screens.includes(screen)).map((other) => [pathOf(other), other.answer === 'list' ? [] : {}]),
+      [pathOf(op), answer],
+    ]),
+    broken: `${folder}/broken.png`,
+    ...(op.answer === 'list' ? { fine: `${folder}/fine.png` } : {}),
+  }));
+}).map((row, i) => ({ ...row, failure: i % 2 === 0 ? 'missing' : 'aborted' }));
 
 test.describe('a picture that fails to load', () => {
   for (const { address, answers, broken, fine, failure } of BROKEN) {

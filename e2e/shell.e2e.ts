@@ -14,6 +14,7 @@ import {
   topScreen,
   type ContentServer,
 } from './fixtures';
+import { OPERATIONS } from './contract';
 import { CONTENT_LOOKS, MENU, SCREENS } from './screens';
 
 const news = [
@@ -21,8 +22,13 @@ const news = [
   { id: 4, titulo: 'Keynote announced', foto: 'b.png', data_cadastro: '2026-04-09' },
 ];
 
+test('the screen table has one row for every screen the content contract names', () => {
+  const named = new Set(OPERATIONS.flatMap((op) => op.screens));
+  expect(SCREENS.map((screen) => screen.folder).sort()).toEqual([...named].sort());
+});
+
 test.describe('start-up', () => {
-  test('lands on the home screen with the eleven menu entries in order', async ({ page, content, consoleLines }) => {
+  test('lands on the home screen with the menu entries in order', async ({ page, content, consoleLines }) => {
     content.answer('noticias', news);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
@@ -41,7 +47,7 @@ test.describe('start-up', () => {
     page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()));
     await page.goto('/home');
     await settle(page);
-    await expect.poll(() => scripts.length).toBeGreaterThan(19);
+    await expect.poll(() => scripts.length).toBeGreaterThan(SCREENS.length);
     expect(content.requests).toEqual(['noticias']);
     await expect(stack(page)).toHaveCount(1);
   });

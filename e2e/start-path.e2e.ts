@@ -1,3 +1,4 @@
+import { HOME_BUTTONS, MENU_ENTRIES } from '../src/app/menu';
 import { expect, settle, test, topScreen } from './fixtures';
 
 const news = [
@@ -40,7 +41,7 @@ test('the menu and home icons come with the app: no icon file is fetched at star
   content.answer('noticias', news);
   await page.goto('/home');
   const drawn = page.locator('ion-menu ion-icon, app-home .btn-home-cat ion-icon');
-  await expect(drawn).toHaveCount(17);
+  await expect(drawn).toHaveCount(MENU_ENTRIES.length + HOME_BUTTONS.length);
   for (const icon of await drawn.all()) {
     await expect.poll(() => icon.evaluate((i) => !!i.shadowRoot?.querySelector('svg'))).toBe(true);
   }

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { AppComponent } from './app.component';
+import { routes } from './app-routing.module';
 import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
 import { START_PHONE_PACKAGE } from './phone/start-phone-package';
 
@@ -59,22 +60,14 @@ describe('AppComponent', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('fills the eleven menu entries and makes English the default language', () => {
+  it('fills the menu with entries that each open a screen of the app, and makes English the default language', () => {
     const fallback = vi.spyOn(TranslateService.prototype, 'setFallbackLang');
     const app = create();
-    expect(app.appPages.map((p) => `${p.title} ${p.url} ${p.icon}`)).toEqual([
-      'HOME /home home',
-      'KORA /sobre alert',
-      'AGENDA /programacao alarm',
-      'GUESTS /palestrantes person',
-      'REALIZATION /organizacao globe',
-      'COMISSIONS /comissoes ribbon',
-      'GENERAL INFORMATION /list information-circle-outline',
-      'PAPERS /trabalhos copy',
-      'IMPLANTATION /implantacao book',
-      'EXHIBITORS /expositores expand',
-      'NEWS /noticias paper',
-    ]);
+    const addresses = new Set(routes.map((route) => `/${route.path}`));
+    expect(app.appPages.length).toBeGreaterThan(0);
+    expect(app.appPages.map((entry) => entry.url).filter((url) => !addresses.has(url))).toEqual([]);
+    expect(new Set(app.appPages.map((entry) => entry.url)).size).toBe(app.appPages.length);
+    expect(app.appPages.every((entry) => entry.title !== '' && entry.icon !== '')).toBe(true);
     expect(fallback).toHaveBeenCalledWith('en');
   });
 

@@ -4,15 +4,9 @@ import { Style } from '@capacitor/status-bar';
 import { TranslateService } from '@ngx-translate/core';
 
 import { iconName } from './frame/icon-name';
+import { MENU_ENTRIES } from './menu';
 import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
 import { START_PHONE_PACKAGE } from './phone/start-phone-package';
-
-/** One entry of the side menu. */
-export interface MenuEntry {
-  readonly title: string;
-  readonly url: string;
-  readonly icon: string;
-}
 
 @Component({
   selector: 'app-root',
@@ -28,20 +22,7 @@ export class AppComponent {
   private readonly onPhone = inject(ON_PHONE);
   private readonly startPhonePackage = inject(START_PHONE_PACKAGE);
 
-  readonly appPages: readonly MenuEntry[] = [
-    { title: 'HOME', url: '/home', icon: 'home' },
-    { title: 'KORA', url: '/sobre', icon: 'alert' },
-    { title: 'AGENDA', url: '/programacao', icon: 'alarm' },
-    { title: 'GUESTS', url: '/palestrantes', icon: 'person' },
-    { title: 'REALIZATION', url: '/organizacao', icon: 'globe' },
-    // "COMISSIONS" is the event's own caption: kept on purpose, see the README.
-    { title: 'COMISSIONS', url: '/comissoes', icon: 'ribbon' },
-    { title: 'GENERAL INFORMATION', url: '/list', icon: 'information-circle-outline' },
-    { title: 'PAPERS', url: '/trabalhos', icon: 'copy' },
-    { title: 'IMPLANTATION', url: '/implantacao', icon: 'book' },
-    { title: 'EXHIBITORS', url: '/expositores', icon: 'expand' },
-    { title: 'NEWS', url: '/noticias', icon: 'paper' },
-  ];
+  readonly appPages = MENU_ENTRIES;
 
   protected readonly iconName = iconName;
 

@@ -17,6 +17,20 @@ describe('growingList', () => {
     expect(list.more()).toBe(false);
   });
 
+  // Around every step boundary: one short of a step, on it, one past it.
+  it.each([29, 30, 31, 34, 35, 36, 41])('draws a list of %i records whole, a step at a time, and then grows no more', (length) => {
+    const list = growingList(signal<readonly ({ id: number } | null)[] | undefined>(records(length)));
+    expect(list.shown()).toHaveLength(Math.min(length, 30));
+    let steps = 0;
+    while (list.more()) {
+      steps++;
+      expect(list.shown()).toHaveLength(Math.min(length, 30 + 5 * steps));
+      if (steps > length) throw new Error('the list never stops growing');
+    }
+    expect(list.shown().map((r) => r.id)).toEqual(records(length).map((r) => r.id));
+    expect(steps).toBe(Math.ceil(Math.max(0, length - 30) / 5));
+  });
+
   it('leaves out entries that are not records, and follows a new answer', () => {
     const source = signal<readonly ({ id: number } | null)[] | undefined>(undefined);
     const list = growingList(source);

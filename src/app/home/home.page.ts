@@ -4,13 +4,7 @@ import { growingList } from '../frame/growing-list';
 import { iconName } from '../frame/icon-name';
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
-
-/** One of the round buttons to the main screens. */
-interface HomeButton {
-  readonly caption: string;
-  readonly icon: string;
-  readonly url: string;
-}
+import { HOME_BUTTONS } from '../menu';
 
 @Component({
   selector: 'app-home',
@@ -26,14 +20,7 @@ export class HomePage {
   readonly lista = this.load.value;
   protected readonly entries = growingList(this.lista);
 
-  protected readonly buttons: readonly HomeButton[] = [
-    { caption: 'AGENDA', icon: 'alarm', url: '/programacao' },
-    { caption: 'GUESTS', icon: 'person', url: '/palestrantes' },
-    { caption: 'PAPERS', icon: 'copy', url: '/trabalhos' },
-    { caption: 'ABOUT', icon: 'information-circle', url: '/sobre' },
-    { caption: 'EXHIBITORS', icon: 'expand', url: '/expositores' },
-    { caption: 'NEWS', icon: 'paper', url: '/noticias' },
-  ];
+  protected readonly buttons = HOME_BUTTONS;
 
   protected readonly iconName = iconName;
   protected readonly mediaUrl = mediaUrl;
