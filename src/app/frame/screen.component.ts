@@ -51,8 +51,6 @@ export class ScreenComponent {
   readonly refresh = input(true);
   /** Palette colour of the content area; the toolkit's default when unset. */
   readonly contentColor = input<string>();
-  /** Lets a long title wrap onto further lines instead of being cut. */
-  readonly wrapTitle = input(false);
   /** The screen's requests: their failures show the notice, a pull sends them again. */
   readonly loads = input<readonly LoadStatus[]>([]);
 
