@@ -4,6 +4,7 @@ import { Style } from '@capacitor/status-bar';
 import { TranslateService } from '@ngx-translate/core';
 
 import { iconName } from './frame/icon-name';
+import { TopScreen } from './frame/top-screen.service';
 import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
 
 /** One entry of the side menu. */
@@ -42,6 +43,7 @@ export class AppComponent {
   ];
 
   protected readonly iconName = iconName;
+  protected readonly topScreen = inject(TopScreen);
 
   constructor() {
     // Captions drawn from the catalogs show English; no screen selects another language.
