@@ -356,7 +356,8 @@ test.describe('Try again', () => {
       const region = await liveRegion(page).elementHandle();
       await navigateInApp(page, address);
       await expect(statusLine(page)).toHaveText(notice);
-      expect(await region!.evaluate((el) => el.isConnected && el.textContent)).toBe(notice);
+      // It speaks for the screen on top, once the screen's transition has ended.
+      await expect.poll(() => region!.evaluate((el) => el.isConnected && el.textContent)).toBe(notice);
       // The screen's own notice is not a second live region.
       await expect(topScreen(page).getByRole('status')).toHaveCount(0);
 
