@@ -366,6 +366,8 @@ test.describe('Try again', () => {
       await expect(topScreen(page).getByText(shows)).toBeVisible();
       await expect(statusLine(page)).toHaveText('');
       await expect(topScreen(page).getByRole('button', { name: 'Try again' })).toHaveCount(0);
+      // The button that had focus is gone: focus goes on to the screen's title.
+      await expect(topScreen(page).locator('ion-title h1')).toBeFocused();
       await expect(liveRegion(page)).toHaveText('');
       expect(content.count(path)).toBe(2);
       await expect.poll(() => consoleLines.map((l) => l.text).filter((t) => /async operation/i.test(t))).toEqual([

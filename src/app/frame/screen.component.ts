@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,6 +49,7 @@ const NOTICE_WITHOUT_REFRESHER = "Couldn't load this. Leave this screen and open
 export class ScreenComponent implements FramedScreen, OnInit {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly topScreen = inject(TopScreen);
+  private readonly injector = inject(Injector);
 
   /** The header's title. */
   readonly title = input.required<string>();
@@ -89,10 +90,16 @@ export class ScreenComponent implements FramedScreen, OnInit {
 
   /** The notice's button: what a pull does, without the drag. */
   protected retry(): void {
-    void this.reload().then(() => {
-      // A good answer takes the button away: focus goes on to the screen's title, not to the page's end.
-      if (document.activeElement === document.body) this.host.querySelector<HTMLElement>('h1')?.focus();
-    });
+    void this.reload().then(() =>
+      afterNextRender(
+        () => {
+          // A good answer took the button away: focus goes on to the screen's title, not to the page's end.
+          const page = this.host.ownerDocument;
+          if (page.activeElement === page.body) this.host.querySelector<HTMLElement>('h1')?.focus();
+        },
+        { injector: this.injector },
+      ),
+    );
   }
 
   private reload(): Promise<void> {
