@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 
 import { answersDrawn, expect, nextFrame, sampleTest as test, topScreen } from './fixtures';
 import { SCREENS } from './screens';
@@ -122,44 +122,49 @@ async function setRootFontSize(page: Page, size: string): Promise<void> {
   await nextFrame(page);
 }
 
-test.describe('at the largest text size on a 390 px phone', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+for (const [device, look] of [
+  ['Pixel 7', 'Android'],
+  ['iPhone 13', 'iOS'],
+] as const) {
+  test.describe(`at the largest text size on a 390 px phone, ${look} look`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, userAgent: devices[device].userAgent });
 
-  for (const { address, requests } of SCREENS) {
-    test(`${address}: every text grows with the root font size, and nothing is lost`, async ({ page }) => {
-      await page.goto(address);
-      await answersDrawn(page, ...requests);
-      await expect(topScreen(page).locator('ion-title')).not.toBeEmpty();
-      await page.evaluate(() => document.fonts.ready);
-      const normal = await page.evaluate(textSizes);
+    for (const { address, requests } of SCREENS) {
+      test(`${address}: every text grows with the root font size, and nothing is lost`, async ({ page }) => {
+        await page.goto(address);
+        await answersDrawn(page, ...requests);
+        await expect(topScreen(page).locator('ion-title')).not.toBeEmpty();
+        await page.evaluate(() => document.fonts.ready);
+        const normal = await page.evaluate(textSizes);
+        await setRootFontSize(page, LARGE_TEXT);
+        const large = await page.evaluate(textSizes);
+        // No fixed pixel sizes: each text is drawn twice as large.
+        expect(Object.keys(large)).toEqual(Object.keys(normal));
+        expect(Object.entries(normal).filter(([k, px]) => Math.abs(large[k] - 2 * px) > 0.5).map(([k, px]) => `${k}: ${px} → ${large[k]} px`)).toEqual([]);
+        await page.evaluate(() => document.fonts.ready);
+        expect(await page.evaluate(lostContent)).toEqual([]);
+      });
+    }
+
+    test('the open side menu shows every entry whole', async ({ page }) => {
+      await page.goto('/home');
       await setRootFontSize(page, LARGE_TEXT);
-      const large = await page.evaluate(textSizes);
-      // No fixed pixel sizes: each text is drawn twice as large.
-      expect(Object.keys(large)).toEqual(Object.keys(normal));
-      expect(Object.entries(normal).filter(([k, px]) => Math.abs(large[k] - 2 * px) > 0.5).map(([k, px]) => `${k}: ${px} → ${large[k]} px`)).toEqual([]);
-      await page.evaluate(() => document.fonts.ready);
-      expect(await page.evaluate(lostContent)).toEqual([]);
+      await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      const broken = await page.locator('ion-menu ion-label').evaluateAll((labels) =>
+        labels.flatMap((label) => {
+          const node = label.firstChild;
+          if (!node) return [];
+          return [...(node.textContent ?? '').matchAll(/\S+/g)].flatMap((word) => {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+            return lines.size > 1 ? [word[0]] : [];
+          });
+        }),
+      );
+      expect(broken).toEqual([]);
     });
-  }
-
-  test('the open side menu shows every entry whole', async ({ page }) => {
-    await page.goto('/home');
-    await setRootFontSize(page, LARGE_TEXT);
-    await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    const broken = await page.locator('ion-menu ion-label').evaluateAll((labels) =>
-      labels.flatMap((label) => {
-        const node = label.firstChild;
-        if (!node) return [];
-        return [...(node.textContent ?? '').matchAll(/\S+/g)].flatMap((word) => {
-          const range = document.createRange();
-          range.setStart(node, word.index);
-          range.setEnd(node, word.index + word[0].length);
-          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-          return lines.size > 1 ? [word[0]] : [];
-        });
-      }),
-    );
-    expect(broken).toEqual([]);
   });
-});
+}
