@@ -68,6 +68,19 @@ test.describe('focus follows the reader', () => {
   });
 });
 
+test.describe('on a wide display, where the menu stays beside the screens', () => {
+  test.use({ viewport: { width: 1200, height: 800 } });
+
+  test('a menu entry puts focus on the new screen’s title, and the screens are never inert', async ({ page }) => {
+    await page.goto('/home');
+    await answersDrawn(page, 'noticias');
+    await activate(page.locator('ion-menu ion-item', { hasText: 'NEWS' }));
+    await expect(title(page)).toHaveText('NEWS');
+    await expect(title(page)).toBeFocused();
+    await expect(page.locator('#main-content')).toHaveJSProperty('inert', false);
+  });
+});
+
 test.describe('the slide-in menu', () => {
   test('while open the screens are inert and Tab stays in the menu; Escape closes it and focus returns to the menu button', async ({ page }) => {
     await page.goto('/home');
