@@ -148,7 +148,9 @@ test.describe('agenda item', () => {
     const screen = topScreen(page);
     await expect(band(page).getByRole('heading')).toHaveText(item.titulo);
     await expect(band(page)).toHaveCSS('background-color', FAVORITE);
-    await expect(screen.getByRole('heading', { level: 3 })).toHaveText(['Thursday, <b>13</b> May', '08:30 - 09:30', 'ABOUT']);
+    // The day and the time are text; the one heading below the band is the description's.
+    await expect(screen.locator('.agenda-quando ion-label p')).toHaveText(['Thursday, <b>13</b> May', '08:30 - 09:30']);
+    await expect(screen.locator('ion-card-content').first().getByRole('heading')).toHaveText(['ABOUT']);
     await expect(screen.locator('ion-card-content ion-note').first()).toHaveText('Hall <i>A</i>');
     await expect(screen.locator('ion-card-content ion-note').first()).toHaveCSS('color', PRIMARY);
     await expect(screen.locator('hr.lineblue')).toHaveCount(1);

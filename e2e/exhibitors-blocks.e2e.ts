@@ -128,7 +128,8 @@ test.describe('exhibitor screens', () => {
         content.answer('expositor_id/7', answer);
         await page.goto('/expositor-id/7');
         await answersDrawn(page, 'expositor_id/7');
-        await expect(topScreen(page).locator('ion-card-header, ion-button')).toHaveCount(0);
+        // The notice's Try again button may show; the implantation button may not.
+        await expect(topScreen(page).locator('ion-card-header, ion-button:not(.load-retry)')).toHaveCount(0);
         await expect(topScreen(page).locator('ion-title')).toHaveText('EXHIBITOR');
       });
     }

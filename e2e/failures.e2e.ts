@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { OPERATIONS as CONTRACT, screenAddress, type ContractOperation } from './contract';
-import { expect, handledCount, navigateInApp, nextFrame, NOTICE, NOTICE_WITHOUT_REFRESHER, openFromMenu, origin, pullToRefresh, stack, statusLine, test, topScreen, type Answer, type ConsoleLine, type ContentServer } from './fixtures';
+import { expect, handledCount, liveRegion, navigateInApp, nextFrame, NOTICE, NOTICE_WITHOUT_REFRESHER, openFromMenu, origin, pullToRefresh, stack, statusLine, test, topScreen, type Answer, type ConsoleLine, type ContentServer } from './fixtures';
 
 /** The loader's limits, in milliseconds: the loading sign, and a request counted as failed. */
 const SLOW_AFTER = 1000;
@@ -316,5 +316,51 @@ test.describe('no dead ends', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('.noticia_titulo')).toHaveText(['Registration opens']);
     await expect(stack(page)).toHaveCount(1);
+  });
+});
+
+test.describe('Try again', () => {
+  for (const { address, path, notice, answer, shows } of [
+    { address: '/comissoes', path: 'comissoes', notice: NOTICE, answer: [{ id: 1, titulo: 'Scientific committee' }], shows: 'Scientific committee' },
+    { address: '/list', path: 'info', notice: NOTICE_WITHOUT_REFRESHER, answer: [{ id: 1, titulo: 'Wi-Fi', ionic_icon: 'wifi' }], shows: 'Wi-Fi' },
+  ]) {
+    test(`${address}: the notice's button sends the request again, as a pull does, and the live region says what came`, async ({ page, content, consoleLines }) => {
+      content.answer('noticias', []).answer(path, { status: 503 });
+      await page.goto('/home');
+      await expect(liveRegion(page)).toHaveText('');
+      // The region is the shell's, there before the screen: the same element takes the notice when it comes.
+      const region = await liveRegion(page).elementHandle();
+      await navigateInApp(page, address);
+      await expect(statusLine(page)).toHaveText(notice);
+      // It speaks for the screen on top, once the screen's transition has ended.
+      await expect.poll(() => region!.evaluate((el) => el.isConnected && el.textContent)).toBe(notice);
+      // The screen's own notice is not a second live region.
+      await expect(topScreen(page).getByRole('status')).toHaveCount(0);
+
+      content.answer(path, answer);
+      await topScreen(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(topScreen(page).getByText(shows)).toBeVisible();
+      await expect(statusLine(page)).toHaveText('');
+      await expect(topScreen(page).getByRole('button', { name: 'Try again' })).toHaveCount(0);
+      // The button that had focus is gone: focus goes on to the screen's title.
+      await expect(topScreen(page).locator('ion-title h1')).toBeFocused();
+      await expect(liveRegion(page)).toHaveText('');
+      expect(content.count(path)).toBe(2);
+      await expect.poll(() => consoleLines.map((l) => l.text).filter((t) => /async operation/i.test(t))).toEqual([
+        'Begin async operation',
+        'Async operation has ended',
+      ]);
+    });
+  }
+
+  test('a retry that fails again keeps the notice and the button', async ({ page, content }) => {
+    content.answer('trabalhos', { status: 500 });
+    await page.goto('/trabalhos');
+    await expect(statusLine(page)).toHaveText(NOTICE);
+    await topScreen(page).getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => handledCount(page, 'trabalhos')).toBe(2);
+    await nextFrame(page);
+    await expect(statusLine(page)).toHaveText(NOTICE);
+    await expect(topScreen(page).getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 });

@@ -283,9 +283,14 @@ export async function answersDrawn(page: Page, ...paths: readonly string[]): Pro
 export const NOTICE = "Couldn't load this. Pull down to try again.";
 export const NOTICE_WITHOUT_REFRESHER = "Couldn't load this. Leave this screen and open it again to retry.";
 
-/** The status line under the top screen's content: the loading sign or the failure notice. */
+/** The status line under the top screen's content: the loading sign or the failure notice (screen readers hear it from `liveRegion`). */
 export function statusLine(page: Page): Locator {
-  return topScreen(page).getByRole('status');
+  return topScreen(page).locator('.load-status');
+}
+
+/** The shell's one live region, there from the start: what a screen reader hears of the top screen's requests. */
+export function liveRegion(page: Page): Locator {
+  return page.locator('app-root').getByRole('status');
 }
 
 /** How many answers to this content path (relative to `home/`) the app has handled so far, failures included. */

@@ -101,7 +101,8 @@ test.describe('news', () => {
 
     const picture = body.locator('img');
     await expect(picture).toHaveAttribute('src', `${origin}/uploads/noticias/wide.svg`);
-    await expect(picture).toHaveAttribute('alt', LONG);
+    // The headline stands right above the picture: its text alternative would only repeat it.
+    await expect(picture).toHaveAttribute('alt', '');
     await expect(picture).not.toHaveAttribute('loading');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1600);
     const [pictureWidth, bodyWidth] = await Promise.all([
@@ -116,7 +117,7 @@ test.describe('news', () => {
     expect(await body.evaluate((el) => [...el.querySelectorAll('img, small, .conteudo')].map((e) => e.localName))).toEqual([
       'img',
       'small',
-      'p',
+      'div',
     ]);
   });
 
@@ -168,13 +169,13 @@ test.describe('papers', () => {
     expect(await body.evaluate((el) => [...el.children].map((e) => `${e.localName}.${e.className}`))).toEqual([
       'h2.',
       'hr.lineblue',
-      'p.conteudo',
+      'div.conteudo',
     ]);
     await expect(body.locator('h2')).toHaveText('SUMMARY');
     const rule = body.locator('hr.lineblue');
     await expect(rule).toHaveCSS('height', '2px');
     await expect(rule).toHaveCSS('background-color', 'rgb(18, 73, 136)');
-    await expect(body.locator('p.conteudo em')).toHaveText('gait');
+    await expect(body.locator('div.conteudo em')).toHaveText('gait');
   });
 
   test('a paper without summary still shows its title, the heading and the rule', async ({ page, content }) => {
@@ -185,7 +186,7 @@ test.describe('papers', () => {
     await expect(title).toHaveText('No summary yet');
     await expect(body.locator('h2')).toHaveText('SUMMARY');
     await expect(body.locator('hr.lineblue')).toBeVisible();
-    await expect(body.locator('p.conteudo')).toBeEmpty();
+    await expect(body.locator('div.conteudo')).toBeEmpty();
   });
 });
 

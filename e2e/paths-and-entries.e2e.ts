@@ -133,7 +133,7 @@ test.describe('one bad value spoils only itself', () => {
     await page.goto('/programacao-id/4');
     const screen = topScreen(page);
     await expect(screen.locator('.convidados ion-label')).toHaveText(['Ana']);
-    await expect(screen.locator('.agenda-quando h3')).toHaveText(['', '9']);
+    await expect(screen.locator('.agenda-quando ion-label p')).toHaveText(['', '9']);
     await expect(screen.locator('ion-card-title').first()).toHaveText('');
     await expect(screen.locator('.agenda-quando ion-note')).toHaveText('');
     await expect(screen).not.toContainText('[object Object]');

@@ -4,6 +4,7 @@ import { Style } from '@capacitor/status-bar';
 import { TranslateService } from '@ngx-translate/core';
 
 import { iconName } from './frame/icon-name';
+import { TopScreen } from './frame/top-screen.service';
 import { MENU_ENTRIES } from './menu';
 import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
 import { START_PHONE_PACKAGE } from './phone/start-phone-package';
@@ -25,6 +26,7 @@ export class AppComponent {
   readonly appPages = MENU_ENTRIES;
 
   protected readonly iconName = iconName;
+  protected readonly topScreen = inject(TopScreen);
 
   constructor() {
     // Captions drawn from the catalogs show English; no screen selects another language.
