@@ -234,6 +234,8 @@ export const sampleTest = test.extend<object, { sampleOrigin: string }>({
       await route.fulfill({ response: await route.fetch({ url }) });
     });
     await use(page);
+    // A request still on its way when the test ends (a background preload, say) isn't the test's fault.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
 
