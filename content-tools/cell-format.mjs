@@ -176,12 +176,13 @@ export function drawNumber(value, numFmt = 'General') {
       const text = locale && value >= 0 ? drawDate(tokens, value, locale) : undefined;
       if (text !== undefined) return { text };
       const fallback = safeSsf(format.replace(LOCALE_TAG, ''), value);
-      return { text: fallback ?? String(value), problem: `the import can't draw the format ${JSON.stringify(format)} as the spreadsheet does (it depends on the language or settings of the computer that shows it)` };
+      const why = locale ? 'its text depends on the settings of the computer that shows it' : 'its text depends on the language or settings of the computer that shows it';
+      return { text: fallback ?? String(value), problem: `the import can't draw this date format as the spreadsheet does, because ${why} (format: ${format})` };
     }
   }
   const text = safeSsf(format, value);
   if (text !== undefined) return { text };
-  return { text: String(value), problem: `the import can't draw the format ${JSON.stringify(format)}` };
+  return { text: String(value), problem: `the import can't draw this number format (format: ${format})` };
 }
 
 function safeSsf(format, value) {
