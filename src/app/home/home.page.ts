@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
+import { event } from '../../environments/event';
 import { growingList } from '../frame/growing-list';
 import { iconName } from '../frame/icon-name';
 import { mediaUrl } from '../frame/media';
@@ -35,6 +36,7 @@ export class HomePage {
     { caption: 'NEWS', icon: 'paper', url: '/noticias' },
   ];
 
+  protected readonly event = event;
   protected readonly iconName = iconName;
   protected readonly mediaUrl = mediaUrl;
 }
