@@ -1,13 +1,10 @@
 // Sample content server of the KORA app (Vanto symposium).
 //
 // Answers the JSON paths under /home/ that the app reads, and the pictures
-// under /uploads/<folder>/<file>. Every answer is derived from a content
-// folder (data/<kind>.json and uploads/<folder>/<file>; the sample event is
-// sample/), read and checked once at start, so the whole set of answers can
-// also be listed (homeAnswers) and written out as static files.
-//
-// Node built-ins, and the content checker of content-tools/, which holds
-// the rules a folder must keep (so the server and the checker can't disagree).
+// under /uploads/<folder>/<file>. It only speaks HTTP: reading a content
+// folder (the sample event is sample/), checking it and deriving its answers
+// are the content tools' (content-tools/check-folder.mjs), which export and
+// import use too, so the server, the checker and an export can't disagree.
 
 import http from 'node:http';
 import fs from 'node:fs';
@@ -15,20 +12,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { PICTURE_FOLDERS, PICTURE_TYPES, SAMPLE_CONTENT_DIR, homeAnswers, isPictureName } from './content.mjs';
-import { ContentCheckError, checkFolder, formatReport } from '../content-tools/check.mjs';
-
-export { ContentCheckError, SAMPLE_CONTENT_DIR, homeAnswers, PICTURE_FOLDERS };
-
-/**
- * Reads and checks a content folder with the content checker; throws
- * ContentCheckError, whose `.report` names every fault, when it has errors.
- */
-export function loadContent(contentDir = SAMPLE_CONTENT_DIR) {
-  const result = checkFolder(contentDir);
-  if (result.errors.length) throw new ContentCheckError(formatReport(result, contentDir));
-  return result.content;
-}
+import { PICTURE_TYPES, SAMPLE_CONTENT_DIR, isPictureName } from '../content-tools/content-folder.mjs';
+import { PICTURE_FOLDERS } from '../content-tools/contract.mjs';
+import { formatReport } from '../content-tools/check-answers.mjs';
+import { ContentCheckError, loadContent } from '../content-tools/check-folder.mjs';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -139,9 +126,7 @@ export async function startContentServer({
   port = 8101,
   contentDir = SAMPLE_CONTENT_DIR,
 } = {}) {
-  const checked = checkFolder(contentDir);
-  if (checked.errors.length) throw new ContentCheckError(formatReport(checked, contentDir));
-  const answers = homeAnswers(checked.content);
+  const { answers, warnings } = loadContent(contentDir);
   const uploadsDir = path.join(contentDir, 'uploads');
   let uploadsRoot;
   try {
@@ -165,7 +150,7 @@ export async function startContentServer({
     url: `http://${shownHost}:${actualPort}`,
     port: actualPort,
     /** The checker's warnings about the folder: it is served all the same. */
-    warnings: checked.warnings,
+    warnings,
     close() {
       closing ??= new Promise((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));

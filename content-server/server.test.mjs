@@ -7,7 +7,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { startContentServer, ContentCheckError, SAMPLE_CONTENT_DIR } from './server.mjs';
+import { startContentServer } from './server.mjs';
+import { SAMPLE_CONTENT_DIR } from '../content-tools/content-folder.mjs';
+import { ContentCheckError } from '../content-tools/check-folder.mjs';
+import { OPERATIONS } from '../content-tools/contract.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REQUEST_TIMEOUT_MS = 5000;
@@ -59,33 +62,22 @@ function assertShape(value, shape, where) {
   }
 }
 
-// The lists, the single records (by id) and the cross-references the app reads.
-const LISTS = {
-  expositores: { id: N, nome_fantasia: S, foto: S },
-  implantacao: { foto: S },
-  sobre: { conteudo: S },
-  organizacao: { conteudo: S },
-  trabalhos: { id: N, titulo: S },
-  comissoes: { id: N, titulo: S },
-  palestrantes: { id: N, foto: S, nome: S },
-  programacao: { id: N, data_dia: S, titulo: S, horario: S, sala: S },
-  info: { id: N, ionic_icon: S, titulo: S },
-  noticias: { id: N, titulo: S, foto: S, data_cadastro: S },
-  convite: { titulo: S, conteudo: S },
-};
-const DETAILS = {
-  expositor_id: ['expositores', { id: N, nome_fantasia: S, foto: S, conteudo: S }],
-  trabalho_id: ['trabalhos', { id: N, titulo: S, conteudo: S }],
-  comissao_id: ['comissoes', { id: N, titulo: S, conteudo: S }],
-  palestrante_id: ['palestrantes', { id: N, foto: S, nome: S, conteudo: S }],
-  programacao_id: ['programacao', { id: N, titulo: S, data_dia: S, horario: S, sala: S, conteudo: S }],
-  info_id: ['info', { id: N, titulo: S, conteudo: S }],
-  noticia_id: ['noticias', { id: N, titulo: S, foto: S, data_cadastro: S, conteudo: S }],
-};
-const CROSS = {
-  getPalProg: ['palestrantes', { programacao_id: N, data_dia: S, titulo: S, horario: S, sala: S }],
-  getProgPal: ['programacao', { palestrantes_id: N, foto: S, nome: S }],
-};
+// The lists, the single records (by id) and the cross-references the app reads, from the
+// contract's table: ids are whole numbers in the sample event, every other field is text,
+// and a single record comes with its id.
+const shapeOf = (op) =>
+  Object.fromEntries([
+    ...(op.idOf && !op.linked ? [['id', N]] : []),
+    ...Object.entries(op.fields).map(([field, role]) => [field, role.kind === 'id' ? N : S]),
+  ]);
+const listOf = (file) => OPERATIONS.find((op) => !op.idOf && op.records === file).key;
+const LISTS = Object.fromEntries(OPERATIONS.filter((op) => !op.idOf).map((op) => [op.key, shapeOf(op)]));
+const byId = (linked) =>
+  Object.fromEntries(
+    OPERATIONS.filter((op) => op.idOf && !op.linked === !linked).map((op) => [op.key.slice(0, -1), [listOf(op.idOf), shapeOf(op)]]),
+  );
+const DETAILS = byId(false);
+const CROSS = byId(true);
 
 test('every /home/ path answers JSON of the expected shape', async (t) => {
   const lists = {};

@@ -9,9 +9,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
-import { SAMPLE_CONTENT_DIR, homeAnswers, readDataFiles } from '../content-server/content.mjs';
+import { SAMPLE_CONTENT_DIR, homeAnswers, readDataFiles } from './content-folder.mjs';
 import { startContentServer } from '../content-server/server.mjs';
-import { UsageError, checkContent, checkFolder, parseOrigin } from './check.mjs';
+import { checkContent } from './check.mjs';
+import { UsageError, parseOrigin } from './check-crawl.mjs';
+import { checkFolder } from './check-folder.mjs';
 
 const CHECK = fileURLToPath(new URL('./check.mjs', import.meta.url));
 const run = promisify(execFile);

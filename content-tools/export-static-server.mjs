@@ -7,7 +7,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PICTURE_TYPES } from '../content-server/content.mjs';
+import { PICTURE_TYPES } from './content-folder.mjs';
 
 
 /** Rules of a `_headers` file: a path pattern (`*` matches anything) and the headers it adds. */

@@ -9,9 +9,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
-import { ContentCheckError, PICTURE_FOLDERS, SAMPLE_CONTENT_DIR, homeAnswers, loadContent } from '../content-server/server.mjs';
-import { isPictureName } from '../content-server/content.mjs';
-import { UsageError, parseOrigin as checkerOrigin } from './check.mjs';
+import { SAMPLE_CONTENT_DIR, isPictureName } from './content-folder.mjs';
+import { OPERATIONS, PICTURE_FOLDERS, operationFor } from './contract.mjs';
+import { ContentCheckError, loadContent } from './check-folder.mjs';
+import { UsageError, parseOrigin as checkerOrigin } from './check-crawl.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 /** The host configuration whose file lives inside the published folder (Netlify, Cloudflare Pages). */
@@ -45,7 +46,7 @@ const writeHeadersFile = (out) => fs.copyFileSync(HEADERS_FILE, path.join(out, '
 
 /** Exports a content folder: its answers exactly as the content server sends them, and its pictures. */
 export function exportFolder(contentDir, out) {
-  const answers = homeAnswers(loadContent(contentDir));
+  const { answers } = loadContent(contentDir);
   prepareOut(out);
   // The checker lets ids hold only letters, digits, dash and underscore, so every key is a safe relative path.
   for (const [key, value] of answers) writeFile(out, `home/${key}`, JSON.stringify(value));
@@ -64,36 +65,6 @@ export function exportFolder(contentDir, out) {
   return { answers: answers.size, pictures };
 }
 
-/** Lists the app asks for, and for a list, the detail paths each of its ids opens. */
-const LISTS = {
-  noticias: { id: 'id', details: ['noticia_id'] },
-  programacao: { id: 'id', details: ['programacao_id', 'getProgPal'] },
-  palestrantes: { id: 'id', details: ['palestrante_id', 'getPalProg'] },
-  trabalhos: { id: 'id', details: ['trabalho_id'] },
-  expositores: { id: 'id', details: ['expositor_id'] },
-  comissoes: { id: 'id', details: ['comissao_id'] },
-  info: { id: 'id', details: ['info_id'] },
-  organizacao: {},
-  sobre: {},
-  convite: {},
-  implantacao: {},
-  // Linked lists name records of the other kind.
-  getProgPal: { id: 'palestrantes_id', details: ['palestrante_id', 'getPalProg'] },
-  getPalProg: { id: 'programacao_id', details: ['programacao_id', 'getProgPal'] },
-};
-
-/** The uploads folder of the pictures each answer names in `foto`. */
-const PICTURES_OF = {
-  noticias: 'noticias',
-  noticia_id: 'noticias',
-  palestrantes: 'palestrantes',
-  palestrante_id: 'palestrantes',
-  getProgPal: 'palestrantes',
-  expositores: 'expositores',
-  expositor_id: 'expositores',
-  implantacao: 'implantacao',
-};
-
 /** The origin to mirror, by the checker's rule: https, or http on this machine only (for tests). */
 function parseOrigin(text) {
   try {
@@ -104,23 +75,28 @@ function parseOrigin(text) {
   }
 }
 
-/** The further paths an answer names: detail paths of its ids, and its pictures. */
+/**
+ * The further paths an answer names: for a list of records with ids, the
+ * paths each id opens (its record and its linked lists), and its pictures.
+ */
 function pathsNamedBy(key, value, failures) {
-  const name = key.split('/', 1)[0];
+  const op = operationFor(key);
+  const idField = op.isList && (op.linked ? op.linked.names : op.fields.id && 'id');
+  const opened = OPERATIONS.filter((other) => other.idOf === op.records).map((other) => other.key);
+  const pictureFields = Object.keys(op.fields).filter((field) => op.fields[field].kind === 'picture');
   const named = [];
-  const list = LISTS[name];
   const records = Array.isArray(value) ? value : [value];
   for (const rec of records) {
     if (rec === null || typeof rec !== 'object') continue;
-    if (list?.id && rec[list.id] !== undefined && rec[list.id] !== null) {
-      const id = String(rec[list.id]);
-      if (SAFE_ID.test(id)) named.push(...list.details.map((detail) => `home/${detail}/${id}`));
-      else failures.push({ where: `home/${key}`, message: `the id ${JSON.stringify(rec[list.id])} cannot be a file name` });
+    if (idField && rec[idField] !== undefined && rec[idField] !== null) {
+      const id = String(rec[idField]);
+      if (SAFE_ID.test(id)) named.push(...opened.map((detail) => `home/${detail}${id}`));
+      else failures.push({ where: `home/${key}`, message: `the id ${JSON.stringify(rec[idField])} cannot be a file name` });
     }
-    const folder = PICTURES_OF[name];
-    if (folder && typeof rec.foto === 'string' && rec.foto !== '') {
-      if (isPictureName(rec.foto)) named.push(`uploads/${folder}/${rec.foto}`);
-      else failures.push({ where: `home/${key}`, message: `the foto ${JSON.stringify(rec.foto)} is not a plain picture file name` });
+    for (const field of pictureFields) {
+      if (typeof rec[field] !== 'string' || rec[field] === '') continue;
+      if (isPictureName(rec[field])) named.push(`uploads/${op.fields[field].folder}/${rec[field]}`);
+      else failures.push({ where: `home/${key}`, message: `the ${field} ${JSON.stringify(rec[field])} is not a plain picture file name` });
     }
   }
   return named;
@@ -142,7 +118,7 @@ export async function mirrorOrigin(originText, out, { onProgress = () => {} } = 
   const origin = parseOrigin(originText);
   const failures = [];
   const fetched = new Map();
-  const seen = new Set(Object.keys(LISTS).filter((name) => !name.startsWith('get')).map((name) => `home/${name}`));
+  const seen = new Set(OPERATIONS.filter((op) => !op.idOf).map((op) => `home/${op.key}`));
   const queue = [...seen];
 
   const fetchOne = async (relative) => {

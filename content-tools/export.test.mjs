@@ -7,7 +7,9 @@ import path from 'node:path';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
-import { SAMPLE_CONTENT_DIR, homeAnswers, loadContent, startContentServer } from '../content-server/server.mjs';
+import { startContentServer } from '../content-server/server.mjs';
+import { SAMPLE_CONTENT_DIR } from './content-folder.mjs';
+import { loadContent } from './check-folder.mjs';
 import { ExportError, exportFolder, mirrorOrigin } from './export.mjs';
 import { serveStaticExport } from './export-static-server.mjs';
 
@@ -42,7 +44,7 @@ test('the export holds every answer and picture of the sample server, byte for b
 
   const expected = [
     '_headers',
-    ...[...homeAnswers(loadContent(SAMPLE_CONTENT_DIR)).keys()].map((key) => `home/${key}`),
+    ...[...loadContent(SAMPLE_CONTENT_DIR).answers.keys()].map((key) => `home/${key}`),
     ...samplePictures(),
   ].sort();
   assert.deepEqual(filesUnder(out), expected);

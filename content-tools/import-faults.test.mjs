@@ -11,7 +11,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
-import { SAMPLE_CONTENT_DIR } from '../content-server/server.mjs';
+import { SAMPLE_CONTENT_DIR } from './content-folder.mjs';
 import { KINDS } from './import.mjs';
 import { SAMPLE_WORKBOOK, SAMPLE_WORKBOOK_CSV } from './sample-workbook.mjs';
 

@@ -10,32 +10,22 @@ import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
 import { parse as parseCsv } from 'csv-parse/sync';
-import { PICTURE_FOLDERS } from '../content-server/server.mjs';
-import { checkContent, formatReport } from './check.mjs';
+import { DATA_FILES, PICTURE_FOLDERS } from './contract.mjs';
+import { formatReport } from './check-answers.mjs';
+import { checkFolder } from './check-folder.mjs';
 import { drawNumber, serialOf } from './cell-format.mjs';
 import { CsvEncodingError, decodeCsv } from './csv-text.mjs';
 
 /** The kinds of record, named as their data files and as the workbook's sheets. */
-export const KINDS = [
-  'programacao',
-  'palestrantes',
-  'participacoes',
-  'trabalhos',
-  'expositores',
-  'noticias',
-  'comissoes',
-  'info',
-  'organizacao',
-  'sobre',
-  'convite',
-  'implantacao',
-];
+export const KINDS = Object.keys(DATA_FILES);
+
+const LINK_FILES = KINDS.filter((kind) => DATA_FILES[kind].links);
 
 /** Fields holding a record's id or a link to one: a whole number there stays a number. */
-const ID_FIELDS = new Set(['id', 'programacao_id', 'palestrantes_id']);
+const ID_FIELDS = new Set(['id', ...LINK_FILES.flatMap((kind) => Object.keys(DATA_FILES[kind].links))]);
 
 // Link records are short, so their data file keeps one record per line.
-const ONE_LINE_KINDS = new Set(['participacoes']);
+const ONE_LINE_KINDS = new Set(LINK_FILES);
 
 export class ImportError extends Error {
   constructor(where, message) {
@@ -342,7 +332,7 @@ export async function importWorkbook(source, out, { uploads } = {}) {
     sheets: Object.fromEntries(Object.entries(sheets).map(([kind, { sheet, rows: numbers, columns }]) => [kind, { sheet, columns, rows: numbers }])),
   };
   writeContentFolder(out, content, uploads, rows);
-  const checked = await checkContent(out);
+  const checked = checkFolder(out);
   return { errors: checked.errors, warnings: [...warnings, ...checked.warnings] };
 }
 

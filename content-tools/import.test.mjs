@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
 import { stringify } from 'csv-stringify/sync';
 import { parse } from 'csv-parse/sync';
-import { SAMPLE_CONTENT_DIR } from '../content-server/server.mjs';
+import { SAMPLE_CONTENT_DIR } from './content-folder.mjs';
 import { ImportError, KINDS, ROWS_FILE, importWorkbook, readWorkbook } from './import.mjs';
 import { SAMPLE_WORKBOOK, SAMPLE_WORKBOOK_CSV, writeSampleWorkbook } from './sample-workbook.mjs';
 
@@ -128,7 +128,7 @@ test('blank rows are skipped and an id that is not a whole number stays text for
 });
 
 const broken = [
-  ['a missing sheet file', (d) => fs.rmSync(path.join(d, 'noticias.csv')), /there is no noticias\.csv \(nor "<workbook> - noticias\.csv"\); the folder needs one file for each of: programacao, /],
+  ['a missing sheet file', (d) => fs.rmSync(path.join(d, 'noticias.csv')), new RegExp(`there is no noticias\\.csv \\(nor "<workbook> - noticias\\.csv"\\); the folder needs one file for each of: ${KINDS.join(', ')}$`)],
   ['a field name heading two columns', (d) => fs.writeFileSync(path.join(d, 'trabalhos.csv'), 'id,titulo,titulo\n1,a,b\n'), /^trabalhos\.csv, row 1: the field name "titulo" heads two columns$/],
   ['a value under a column without a field name', (d) => fs.writeFileSync(path.join(d, 'sobre.csv'), 'conteudo\n<p>a</p>\n<p>b</p>,stray\n'), /^sobre\.csv, row 3, column B: holds a value but row 1 gives that column no field name$/],
   ['an unclosed quote', (d) => fs.writeFileSync(path.join(d, 'convite.csv'), 'titulo,conteudo\n"Invitation,<p>a</p>\n'), /^convite\.csv: is not readable CSV \(/],
@@ -142,7 +142,8 @@ for (const [name, edit, message] of broken) {
 
 test('a workbook without one of the sheets, or with an error cell, is refused with a message that says where', async (t) => {
   const renamed = await xlsxCopy(t, (workbook) => (workbook.getWorksheet('convite').name = 'convites'));
-  await assert.rejects(readWorkbook(renamed), /^ImportError: workbook\.xlsx: there is no sheet "convite" \(it has: programacao, .*, convites, implantacao\)/);
+  const found = KINDS.map((kind) => (kind === 'convite' ? 'convites' : kind)).join(', ');
+  await assert.rejects(readWorkbook(renamed), (err) => err instanceof ImportError && err.message.startsWith(`workbook.xlsx: there is no sheet "convite" (it has: ${found})`));
   const errorCell = await xlsxCopy(t, (workbook) => {
     workbook.getWorksheet('info').getCell('A4').value = { formula: 'VLOOKUP(1,Z1:Z2,2)', result: { error: '#N/A' } };
   });

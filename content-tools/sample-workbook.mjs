@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
 import { stringify } from 'csv-stringify/sync';
-import { SAMPLE_CONTENT_DIR } from '../content-server/server.mjs';
+import { SAMPLE_CONTENT_DIR } from './content-folder.mjs';
 import { KINDS } from './import.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));

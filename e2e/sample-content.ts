@@ -19,9 +19,10 @@ export async function startSampleContent(info: TestInfo | WorkerInfo): Promise<S
     return (await server.startContentServer({ port: 0 })) as SampleContent;
   }
   const { exportFolder } = await import('../content-tools/export.mjs');
+  const { SAMPLE_CONTENT_DIR } = await import('../content-tools/content-folder.mjs');
   const { serveStaticExport } = await import('../content-tools/export-static-server.mjs');
   const dir = await mkdtemp(join(tmpdir(), 'kora-e2e-export-'));
-  exportFolder(server.SAMPLE_CONTENT_DIR, dir);
+  exportFolder(SAMPLE_CONTENT_DIR, dir);
   const host = (await serveStaticExport(dir)) as SampleContent;
   return {
     url: host.url,

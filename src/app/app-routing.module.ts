@@ -11,7 +11,7 @@ function homeIfFirst(): UrlTree | false {
 }
 
 /** The navigation addresses, tried in this order; `:id` is a record's id, passed on as text. */
-const routes: Routes = [
+export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   // The start screen is in the start bundle: loading it lazily cost two round trips before the news.
   { path: 'home', loadChildren: () => HomePageModule },

@@ -1,8 +1,9 @@
 import { environment } from '../../environments/environment';
 import { pathSegment } from './path-segment';
 
-/** The folders of the content server's pictures. */
-export type MediaFolder = 'noticias' | 'expositores' | 'palestrantes' | 'implantacao';
+/** The folders of the content server's pictures (held against the content contract by a unit test). */
+export const MEDIA_FOLDERS = ['noticias', 'expositores', 'palestrantes', 'implantacao'] as const;
+export type MediaFolder = (typeof MEDIA_FOLDERS)[number];
 
 /**
  * `<origin>/uploads/<folder>/<foto>`, the file name as one encoded segment. A

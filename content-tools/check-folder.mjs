@@ -1,0 +1,143 @@
+// The check of a content folder (data/<file>.json, uploads/<folder>/<file>):
+// its records, their links, every answer derived from them and every picture
+// they name. `loadContent` reads, checks and derives in one step; the sample
+// server, preview, import and export all load a folder through it.
+
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { SAMPLE_CONTENT_DIR, homeAnswers, readDataFiles } from './content-folder.mjs';
+import { DATA_FILES, OPERATIONS } from './contract.mjs';
+import { collector, describe, formatReport, inspectAnswer, pictureBytesProblem } from './check-answers.mjs';
+
+/** Thrown by `loadContent` when a folder has errors; `.report` is the checker's report. */
+export class ContentCheckError extends Error {
+  constructor(report) {
+    super(report);
+    this.name = 'ContentCheckError';
+    this.report = report;
+  }
+}
+
+const ID_TEXT = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
+
+function recordWhere(file, record, index) {
+  const id = record && typeof record === 'object' && record.id !== undefined ? `record id ${JSON.stringify(record.id)}` : `record #${index + 1}`;
+  return `data/${file}.json, ${DATA_FILES[file].ids ? id : `record #${index + 1}`}`;
+}
+
+/** Record-level rules of the data files: objects, ids, links. Returns the usable content or undefined. */
+function checkDataFiles(contentDir, { error }) {
+  const { content, problems } = readDataFiles(contentDir);
+  for (const { file, message } of problems) error(file, message);
+  if (problems.length) return undefined;
+  let usable = true;
+  for (const [file, { ids }] of Object.entries(DATA_FILES)) {
+    const seen = new Map();
+    content[file].forEach((rec, i) => {
+      const where = recordWhere(file, rec, i);
+      if (rec === null || typeof rec !== 'object' || Array.isArray(rec)) {
+        usable = false;
+        return error(where, `must be a JSON object (a record), not ${describe(rec)}`);
+      }
+      if (!ids) return;
+      const valid = (Number.isSafeInteger(rec.id) && rec.id > 0) || (typeof rec.id === 'string' && ID_TEXT.test(rec.id));
+      if (!valid) {
+        usable = false;
+        return error(where, `needs "id": a positive whole number, or text of letters, digits, dash and underscore (it becomes part of an address), not ${describe(rec.id)}`);
+      }
+      const key = String(rec.id);
+      if (seen.has(key)) {
+        usable = false;
+        return error(where, `id ${JSON.stringify(rec.id)} is used twice (also record #${seen.get(key) + 1})`);
+      }
+      seen.set(key, i);
+    });
+  }
+  if (!usable) return undefined;
+  const idsOf = (file) => new Set(content[file].map((r) => r.id));
+  const usableContent = { ...content };
+  for (const [file, { links }] of Object.entries(DATA_FILES)) {
+    if (!links) continue;
+    const fields = Object.entries(links).map(([field, { to, as }]) => ({ field, to, as, ids: idsOf(to) }));
+    const pairs = new Set();
+    content[file].forEach((link, i) => {
+      const where = `data/${file}.json, link #${i + 1}`;
+      for (const { field, to, ids } of fields) {
+        if (!ids.has(link[field])) error(`${where}, field "${field}"`, `${describe(link[field])} names no record of data/${to}.json`);
+      }
+      const pair = fields.map(({ field }) => link[field]).join('/');
+      if (pairs.has(pair)) error(where, `links ${fields.map(({ field, as }) => `${as} ${link[field]}`).join(' and ')} a second time`);
+      pairs.add(pair);
+    });
+    // The answers are still built from the links that do name records, so the rest gets checked too.
+    usableContent[file] = content[file].filter((link) => fields.every(({ field, ids }) => ids.has(link[field])));
+  }
+  return usableContent;
+}
+
+function checkPictureFile(contentDir, { folder, file, where }, { error }) {
+  const uploads = path.join(contentDir, 'uploads');
+  const full = path.join(uploads, folder, file);
+  let bytes;
+  try {
+    const real = fs.realpathSync(full);
+    if (!real.startsWith(fs.realpathSync(uploads) + path.sep)) {
+      return error(where, `uploads/${folder}/${file} links to a file outside the uploads folder, which the content server doesn't serve: put the picture itself there`);
+    }
+    if (!fs.statSync(real).isFile()) return error(where, `uploads/${folder}/${file} is not a file`);
+    bytes = fs.readFileSync(real);
+  } catch {
+    return error(where, `names uploads/${folder}/${file}, which is not in that folder`);
+  }
+  const problem = pictureBytesProblem(bytes, file);
+  if (problem) error(where, `uploads/${folder}/${file} ${problem}`);
+}
+
+/** The folder check, with the answers derived from the usable records (undefined when there are none). */
+function checkAndDerive(contentDir) {
+  const findings = collector();
+  const content = checkDataFiles(contentDir, findings);
+  if (!content) return { ...findings.result, content: undefined, answers: undefined };
+  const answers = homeAnswers(content);
+  const pictures = [];
+  for (const op of OPERATIONS.filter((o) => !o.idOf)) {
+    pictures.push(...inspectAnswer(op.key, answers.get(op.key), (i, rec) => recordWhere(op.records, rec, i), findings));
+  }
+  for (const op of OPERATIONS.filter((o) => o.idOf && !o.linked)) {
+    content[op.records].forEach((rec, i) => {
+      const answerPath = `${op.key}${rec.id}`;
+      pictures.push(...inspectAnswer(answerPath, answers.get(answerPath), () => recordWhere(op.records, rec, i), findings));
+    });
+  }
+  const seen = new Set();
+  for (const picture of pictures) {
+    const key = `${picture.folder}/${picture.file}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    checkPictureFile(contentDir, picture, findings);
+  }
+  return { ...findings.result, content, answers };
+}
+
+/**
+ * Checks a content folder (data/<file>.json, uploads/<folder>/<file>).
+ * Synchronous, so the content server can run it before it starts. Returns
+ * `{ errors, warnings, content }`; `content` is undefined when the data
+ * files can't be read into records.
+ */
+export function checkFolder(contentDir) {
+  const { errors, warnings, content } = checkAndDerive(contentDir);
+  return { errors, warnings, content };
+}
+
+/**
+ * Reads, checks and derives a content folder (the sample event unless told):
+ * `{ content, answers, warnings }`, `answers` as `homeAnswers` gives them.
+ * Throws ContentCheckError, whose `.report` names every fault, when it has errors.
+ */
+export function loadContent(contentDir = SAMPLE_CONTENT_DIR) {
+  const { errors, warnings, content, answers } = checkAndDerive(contentDir);
+  if (errors.length) throw new ContentCheckError(formatReport({ errors, warnings }, contentDir));
+  return { content, answers, warnings };
+}
