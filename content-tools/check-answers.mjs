@@ -106,6 +106,8 @@ const MARKUP = /<\/?[A-Za-z][\w-]*(\s[^<>]*)?\/?>|&(#\d+|#x[0-9A-Fa-f]+|[A-Za-z]
 export function inspectAnswer(answerPath, value, whereOf, { error, warning }) {
   const op = operationFor(answerPath);
   const pictures = [];
+  // A picture field of a record that has more to show: without a picture the app still draws the entry.
+  const drawnWithout = (field) => op.fields[field]?.kind === 'picture' && Object.keys(op.fields).some((other) => other !== field && other !== 'id');
   if (!op.validate(value)) {
     const at = (instancePath) => {
       const [index, field] = op.isList ? instancePath.split('/').slice(1) : [undefined, instancePath.split('/')[1]];
@@ -120,8 +122,12 @@ export function inspectAnswer(answerPath, value, whereOf, { error, warning }) {
       const key = `${where}/${missing ?? field ?? ''}`;
       if (done.has(key)) continue;
       done.add(key);
-      if (missing) {
+      if (missing && drawnWithout(missing)) {
+        warning(`${where}, field "${missing}"`, 'is missing, so the entry shows without a picture');
+      } else if (missing) {
         error(where, `field "${missing}" is missing`);
+      } else if (field !== undefined && record?.[field] === '' && drawnWithout(field)) {
+        warning(`${where}, field "${field}"`, `is empty, so the entry shows without a picture (put a picture in uploads/${op.fields[field].folder}/ and its file name here)`);
       } else if (e.instancePath === '') {
         error(whereOf(undefined, undefined), op.isList ? `must be a JSON array of records, not ${describe(value)}` : `must be one JSON object (a record), not ${describe(value)}`);
       } else if (field === undefined) {
