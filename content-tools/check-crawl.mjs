@@ -111,7 +111,7 @@ function limiter(limit) {
 
 export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onProgress } = {}) {
   const findings = collector();
-  const { error, warning } = findings;
+  const { error } = findings;
   const limit = limiter(concurrency);
   const progress = { done: 0, total: 0 };
   const headers = headerFindings(findings);
