@@ -59,7 +59,7 @@ const FAULTS = [
   ['an id that cannot stand in an address', (d) => edit(d, 'trabalhos', (l) => void (l[0].id = 'a/b')),
     'error', 'data/trabalhos.json, record id "a/b"', /^needs "id": a positive whole number, or text of letters, digits/],
   ['an id used twice', (d) => edit(d, 'trabalhos', (l) => [...l, { ...l[0] }]),
-    'error', 'data/trabalhos.json, record id 1', 'id 1 is used twice (also record #1)'],
+    'error', 'data/trabalhos.json, record id 1', 'id 1 is used twice: in record #1 and here'],
   ['a field the screens read, missing', (d) => edit(d, 'noticias', (l) => void delete l[0].titulo),
     'error', 'data/noticias.json, record id 17', 'field "titulo" is missing'],
   ['a text field holding a number', (d) => edit(d, 'info', (l) => void (l[0].titulo = 7)),

@@ -66,6 +66,8 @@ const sameData = (out) => {
   }
 };
 
+const CHECK_FAILED = 'Fix the errors in the workbook and import again.\n';
+
 const faults = [
   {
     name: 'CSV saved by Excel on Windows (Windows-1252, semicolons, CR LF, <workbook>-<sheet>.csv) is read right and reported once per file',
@@ -136,6 +138,27 @@ const faults = [
     code: 1,
     stderr: 'content:import: sheet programacao, row 4, column C (horario): formula with no saved value: open and save the workbook in your spreadsheet program\n',
   },
+  {
+    name: 'an id used twice is named in both its rows',
+    source: (t) => workbookWith(t, (workbook) => (workbook.getWorksheet('programacao').getCell('A5').value = 101)),
+    code: 1,
+    stdout: ['  sheet programacao, row 5, column A (id): id 101 is used twice: in row 2 and here\n'],
+    stderr: CHECK_FAILED,
+  },
+  {
+    name: 'a link to an agenda item that is not there names the sheet, row and column of the link',
+    source: (t) => workbookWith(t, (workbook) => (workbook.getWorksheet('participacoes').getCell('A8').value = 299)),
+    code: 1,
+    stdout: ['  sheet participacoes, row 8, column A (programacao_id): the number 299 names no record of sheet programacao\n'],
+    stderr: CHECK_FAILED,
+  },
+  {
+    name: 'a picture name with a space names its cell, with the name to give it',
+    source: (t) => workbookWith(t, (workbook) => (workbook.getWorksheet('palestrantes').getCell('C3').value = 'Rui Lopes.svg')),
+    code: 1,
+    stdout: ['  sheet palestrantes, row 3, column C (foto): "Rui Lopes.svg" is not a plain picture file name: it contains a space'],
+    stderr: CHECK_FAILED,
+  },
 ];
 
 for (const { name, source, code, stdout = [], stderr, then } of faults) {
@@ -177,4 +200,29 @@ test('an --out folder that is not a content folder is refused and left as it was
     `content:import: --out ${out}: is not a content folder (it holds "notes.txt"), and an import replaces the whole folder: give a new folder, or one an earlier import wrote\n`,
   );
   assert.deepEqual(fs.readdirSync(out).sort(), ['data', 'notes.txt']);
+});
+
+const checkCli = (...args) =>
+  run(process.execPath, [path.join(HERE, 'check.mjs'), ...args]).then(
+    (r) => ({ code: 0, ...r }),
+    (err) => ({ code: err.code, stdout: err.stdout, stderr: err.stderr }),
+  );
+
+test('a check of an imported folder names rows, in --json too, until a hand edit no longer fits the workbook', async (t) => {
+  const out = path.join(tmp(t), 'event');
+  const workbook = await workbookWith(t, (w) => (w.getWorksheet('trabalhos').getCell('A4').value = 1));
+  assert.equal((await importCli(workbook, '--out', out, '--uploads', SAMPLE_UPLOADS)).code, 1);
+  const json = JSON.parse((await checkCli(out, '--json')).stdout);
+  assert.deepEqual(json.errors, [{ where: 'sheet trabalhos, row 4, column A (id)', message: 'id 1 is used twice: in row 2 and here' }]);
+
+  const file = path.join(out, 'data', 'trabalhos.json');
+  fs.writeFileSync(file, JSON.stringify(JSON.parse(fs.readFileSync(file, 'utf8')).slice(0, 4)));
+  const edited = JSON.parse((await checkCli(out, '--json')).stdout);
+  assert.deepEqual(edited.errors, [{ where: 'data/trabalhos.json, record id 1', message: 'id 1 is used twice: in record #1 and here' }]);
+  assert.deepEqual(edited.warnings, [
+    {
+      where: 'workbook-rows.json',
+      message: 'no longer fits data/trabalhos.json (edited since the import?), so findings name data files, not rows: import the workbook again',
+    },
+  ]);
 });

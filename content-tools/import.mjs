@@ -15,6 +15,7 @@ import { formatReport } from './check-answers.mjs';
 import { checkFolder } from './check-folder.mjs';
 import { drawNumber, serialOf } from './cell-format.mjs';
 import { CsvEncodingError, decodeCsv } from './csv-text.mjs';
+import { ROWS_FILE } from './workbook-rows.mjs';
 
 /** The kinds of record, named as their data files and as the workbook's sheets. */
 export const KINDS = Object.keys(DATA_FILES);
@@ -255,9 +256,6 @@ export function formatDataFile(kind, records) {
       .join(', ')}}`;
   return `[\n${records.map((rec) => `  ${line(rec)}`).join(',\n')}\n]\n`;
 }
-
-/** Beside data/ and uploads/ in an imported folder: where each record came from in the workbook. */
-export const ROWS_FILE = 'workbook-rows.json';
 
 // What a content folder may hold at its top; names starting with a dot (.DS_Store, .git) are left alone.
 const CONTENT_ENTRIES = new Set(['data', 'uploads', ROWS_FILE]);

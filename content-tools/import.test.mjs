@@ -10,7 +10,8 @@ import ExcelJS from 'exceljs';
 import { stringify } from 'csv-stringify/sync';
 import { parse } from 'csv-parse/sync';
 import { SAMPLE_CONTENT_DIR } from './content-folder.mjs';
-import { ImportError, KINDS, ROWS_FILE, importWorkbook, readWorkbook } from './import.mjs';
+import { ImportError, KINDS, importWorkbook, readWorkbook } from './import.mjs';
+import { ROWS_FILE } from './workbook-rows.mjs';
 import { SAMPLE_WORKBOOK, SAMPLE_WORKBOOK_CSV, writeSampleWorkbook } from './sample-workbook.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -174,7 +175,8 @@ test('the command exits 1 with a plain message, no stack, on a broken sheet and 
   const unknownSpeaker = csvCopy(t, (d) => fs.appendFileSync(path.join(d, 'participacoes.csv'), '101,999\n'));
   const failing = await importCli(unknownSpeaker, '--out', tmp(t));
   assert.equal(failing.code, 1);
-  assert.match(failing.stdout, /data\/participacoes\.json, link #21, field "palestrantes_id": the number 999 names no record/);
+  // Named as the organiser sees it: the CSV file, its row and column.
+  assert.match(failing.stdout, /participacoes\.csv, row 22, column B \(palestrantes_id\): the number 999 names no record of palestrantes\.csv/);
 
   const clean = await importCli(SAMPLE_WORKBOOK, '--out', tmp(t), '--uploads', path.join(SAMPLE_CONTENT_DIR, 'uploads'));
   assert.equal(clean.code, 0, clean.stderr);
