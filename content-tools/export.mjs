@@ -44,25 +44,48 @@ function writeFile(out, relative, body) {
 
 const writeHeadersFile = (out) => fs.copyFileSync(HEADERS_FILE, path.join(out, '_headers'));
 
-/** Exports a content folder: its answers exactly as the content server sends them, and its pictures. */
+/** The pictures the answers name, as "<folder>/<file>". */
+function picturesNamed(answers) {
+  const named = new Set();
+  for (const [key, value] of answers) {
+    const op = operationFor(key);
+    const fields = Object.keys(op.fields).filter((field) => op.fields[field].kind === 'picture');
+    for (const rec of Array.isArray(value) ? value : [value]) {
+      for (const field of fields) if (isPictureName(rec?.[field])) named.add(`${op.fields[field].folder}/${rec[field]}`);
+    }
+  }
+  return named;
+}
+
+/**
+ * Exports a content folder: its answers exactly as the content server sends
+ * them, and the pictures they name. A picture no record names (left from an
+ * earlier edition, say) is not published; `leftOut` counts them.
+ */
 export function exportFolder(contentDir, out) {
   const { answers } = loadContent(contentDir);
+  const named = picturesNamed(answers);
   prepareOut(out);
   // The checker lets ids hold only letters, digits, dash and underscore, so every key is a safe relative path.
   for (const [key, value] of answers) writeFile(out, `home/${key}`, JSON.stringify(value));
   let pictures = 0;
+  let leftOut = 0;
   for (const folder of PICTURE_FOLDERS) {
     const from = path.join(contentDir, 'uploads', folder);
     if (!fs.existsSync(from)) continue;
     for (const entry of fs.readdirSync(from, { withFileTypes: true })) {
       // Regular files only: a link could lead outside the content folder.
-      if (!entry.isFile() || !isPictureName(entry.name)) continue;
+      if (!entry.isFile()) continue;
+      if (!named.has(`${folder}/${entry.name}`)) {
+        leftOut += 1;
+        continue;
+      }
       fs.copyFileSync(path.join(from, entry.name), path.join(out, 'uploads', folder, entry.name));
       pictures += 1;
     }
   }
   writeHeadersFile(out);
-  return { answers: answers.size, pictures };
+  return { answers: answers.size, pictures, leftOut };
 }
 
 /** The origin to mirror, by the checker's rule: https, or http on this machine only (for tests). */
@@ -203,9 +226,10 @@ async function main(argv) {
     const progress = ({ done, known }) => {
       if (process.stderr.isTTY) process.stderr.write(`\r  fetched ${done} of ${known} known paths`);
     };
-    const { answers, pictures } = isFolder ? exportFolder(from, out) : await mirrorOrigin(from, out, { onProgress: progress });
+    const { answers, pictures, leftOut } = isFolder ? exportFolder(from, out) : await mirrorOrigin(from, out, { onProgress: progress });
     if (!isFolder && process.stderr.isTTY) process.stderr.write('\n');
     console.log(`Wrote ${answers} answers under ${path.join(out, 'home')}, ${pictures} pictures under ${path.join(out, 'uploads')}, and the host headers file ${path.join(out, '_headers')}.`);
+    if (leftOut) console.log(`Left out ${leftOut} file${leftOut === 1 ? '' : 's'} of uploads/ that no record names.`);
     return 0;
   } catch (err) {
     if (err instanceof ExportError) {
