@@ -7,6 +7,7 @@ import path from 'node:path';
 import { OPERATIONS } from './contract.mjs';
 import { PICTURE_TYPES } from './content-folder.mjs';
 import { collector, describe, inspectAnswer, pictureBytesProblem, plural } from './check-answers.mjs';
+import { budgetFindings } from './picture-sizes.mjs';
 
 // The crawl asks as the Android app does: hosts that answer each origin with its own name see one.
 const APP_ORIGIN = 'https://localhost';
@@ -192,6 +193,7 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
   // Each picture once, named by where it was met first (the lists come before the details).
   const unique = new Map();
   for (const p of pictures) if (!unique.has(`${p.folder}/${p.file}`)) unique.set(`${p.folder}/${p.file}`, p);
+  const sizes = [];
   await Promise.all(
     [...unique.values()].map(async ({ folder, file, where }) => {
       const address = `/uploads/${folder}/${file}`;
@@ -202,8 +204,10 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
           ? `answers ${res.status} ${res.statusText}`.trim()
           : pictureBytesProblem(res.bytes, file);
       if (problem) error(`${address} (named by ${where})`, problem);
+      else sizes.push({ folder, file, size: res.bytes.length });
     }),
   );
+  budgetFindings(sizes, findings.warning, (folder) => `/uploads/${folder}/`);
 
   headers.report();
   return findings.result;

@@ -10,6 +10,7 @@ import { SAMPLE_CONTENT_DIR, homeAnswers, readDataFiles } from './content-folder
 import { DATA_FILES, OPERATIONS } from './contract.mjs';
 import { collector, describe, formatReport, inspectAnswer, pictureBytesProblem } from './check-answers.mjs';
 import { ROWS_FILE, placesOf } from './workbook-rows.mjs';
+import { budgetFindings } from './picture-sizes.mjs';
 
 /** Thrown by `loadContent` when a folder has errors; `.report` is the checker's report. */
 export class ContentCheckError extends Error {
@@ -80,6 +81,7 @@ function checkDataFiles(contentDir, { error, warning }) {
   return { content: usableContent, places };
 }
 
+/** Checks one picture file; returns its size in bytes when it could be read. */
 function checkPictureFile(contentDir, { folder, file, where }, { error }) {
   const uploads = path.join(contentDir, 'uploads');
   const full = path.join(uploads, folder, file);
@@ -96,6 +98,7 @@ function checkPictureFile(contentDir, { folder, file, where }, { error }) {
   }
   const problem = pictureBytesProblem(bytes, file);
   if (problem) error(where, `uploads/${folder}/${file} ${problem}`);
+  return bytes.length;
 }
 
 /** The folder check, with the answers derived from the usable records (undefined when there are none). */
@@ -125,12 +128,15 @@ function checkAndDerive(contentDir) {
     });
   }
   const seen = new Set();
+  const sizes = [];
   for (const picture of pictures) {
     const key = `${picture.folder}/${picture.file}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    checkPictureFile(contentDir, picture, findings);
+    const size = checkPictureFile(contentDir, picture, findings);
+    if (size !== undefined) sizes.push({ ...picture, size });
   }
+  budgetFindings(sizes, findings.warning);
   return { ...findings.result, content, answers };
 }
 

@@ -3,7 +3,7 @@
 // pictures under uploads/, so any static host or CDN can stand in for the
 // content server. From a content folder, or mirrored from a live server.
 //
-//   npm run content:export -- --out <dir> [--from <content folder | https origin>]
+//   npm run content:export -- --out <dir> [--from <content folder | https origin>] [--resize]
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { SAMPLE_CONTENT_DIR, isPictureName } from './content-folder.mjs';
 import { OPERATIONS, PICTURE_FOLDERS, operationFor } from './contract.mjs';
 import { ContentCheckError, loadContent } from './check-folder.mjs';
 import { UsageError, parseOrigin as checkerOrigin } from './check-crawl.mjs';
+import { formatResized, resizePictures } from './picture-sizes.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 /** The host configuration whose file lives inside the published folder (Netlify, Cloudflare Pages). */
@@ -207,9 +208,9 @@ export async function mirrorOrigin(originText, out, { onProgress = () => {} } = 
 }
 
 async function main(argv) {
-  const { values } = parseArgs({ args: argv, options: { out: { type: 'string' }, from: { type: 'string' } } });
+  const { values } = parseArgs({ args: argv, options: { out: { type: 'string' }, from: { type: 'string' }, resize: { type: 'boolean' } } });
   if (!values.out) {
-    console.error('usage: npm run content:export -- --out <dir> [--from <content folder | https origin>]');
+    console.error('usage: npm run content:export -- --out <dir> [--from <content folder | https origin>] [--resize]');
     return 2;
   }
   // npm runs scripts in the repository root; paths are meant from where it was run.
@@ -230,6 +231,8 @@ async function main(argv) {
     if (!isFolder && process.stderr.isTTY) process.stderr.write('\n');
     console.log(`Wrote ${answers} answers under ${path.join(out, 'home')}, ${pictures} pictures under ${path.join(out, 'uploads')}, and the host headers file ${path.join(out, '_headers')}.`);
     if (leftOut) console.log(`Left out ${leftOut} file${leftOut === 1 ? '' : 's'} of uploads/ that no record names.`);
+    // Resized in the export only: the content folder, or the live server, keeps its own pictures.
+    if (values.resize) console.log(formatResized(await resizePictures(path.join(out, 'uploads'))));
     return 0;
   } catch (err) {
     if (err instanceof ExportError) {

@@ -11,8 +11,10 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
+import sharp from 'sharp';
 import { SAMPLE_CONTENT_DIR } from './content-folder.mjs';
 import { KINDS } from './import.mjs';
+import { formatBytes } from './picture-sizes.mjs';
 import { SAMPLE_WORKBOOK, SAMPLE_WORKBOOK_CSV } from './sample-workbook.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -225,4 +227,44 @@ test('a check of an imported folder names rows, in --json too, until a hand edit
       message: 'no longer fits data/trabalhos.json (edited since the import?), so findings name data files, not rows: import the workbook again',
     },
   ]);
+});
+
+test('an oversized photo is a warning naming it; with --resize it is phone-sized, upright and without metadata, on import and on export', async (t) => {
+  // A 3000 × 2000 camera picture that its EXIF turns a quarter, as phones save portraits.
+  const photo = await sharp({ create: { width: 3000, height: 2000, channels: 3, background: '#3a7', noise: { type: 'gaussian', mean: 128, sigma: 30 } } })
+    .jpeg({ quality: 95 })
+    .withMetadata({ orientation: 6 })
+    .toBuffer();
+  const uploads = path.join(tmp(t), 'pictures');
+  fs.cpSync(SAMPLE_UPLOADS, uploads, { recursive: true });
+  fs.writeFileSync(path.join(uploads, 'palestrantes', 'big-photo.jpg'), photo);
+  const workbook = await workbookWith(t, (w) => (w.getWorksheet('palestrantes').getCell('C2').value = 'big-photo.jpg'));
+
+  const plain = path.join(tmp(t), 'plain');
+  const unresized = await importCli(workbook, '--out', plain, '--uploads', uploads);
+  assert.equal(unresized.code, 0, unresized.stderr);
+  assert.ok(
+    unresized.stdout.includes(
+      `  uploads/palestrantes/: 1 picture over 300 kB, the most a speaker photo should take on venue Wi-Fi: big-photo.jpg (${formatBytes(photo.length)}). Save them smaller, or import (or export) with --resize\n`,
+    ),
+    unresized.stdout,
+  );
+
+  const upright = async (file) => {
+    const meta = await sharp(file).metadata();
+    return { format: meta.format, width: meta.width, height: meta.height, orientation: meta.orientation, exif: meta.exif };
+  };
+  const phoneSized = { format: 'jpeg', width: 600, height: 900, orientation: undefined, exif: undefined };
+  const resized = path.join(tmp(t), 'resized');
+  const result = await importCli(workbook, '--out', resized, '--uploads', uploads, '--resize');
+  assert.equal(result.code, 0, result.stderr);
+  assert.match(result.stdout, /\nResized 1 picture for phones:\n {2}uploads\/palestrantes\/big-photo\.jpg: 2000×3000, 4\.\d MB → 600×900, \d+ kB\n/);
+  assert.doesNotMatch(result.stdout, /over 300 kB/);
+  assert.deepEqual(await upright(path.join(resized, 'uploads', 'palestrantes', 'big-photo.jpg')), phoneSized);
+  assert.ok(fs.readFileSync(path.join(uploads, 'palestrantes', 'big-photo.jpg')).equals(photo), 'the original stays as it was');
+
+  const site = path.join(tmp(t), 'site');
+  const exported = await run(process.execPath, [path.join(HERE, 'export.mjs'), '--from', plain, '--out', site, '--resize']);
+  assert.match(exported.stdout, /Resized 1 picture for phones:/);
+  assert.deepEqual(await upright(path.join(site, 'uploads', 'palestrantes', 'big-photo.jpg')), phoneSized);
 });

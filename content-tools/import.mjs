@@ -2,7 +2,7 @@
 // file, or a folder of <kind>.csv files) becomes a content folder
 // (data/<kind>.json, uploads/<folder>/), which is then checked.
 //
-//   npm run content:import -- <workbook.xlsx | csv folder> --out <folder> [--uploads <pictures folder>]
+//   npm run content:import -- <workbook.xlsx | csv folder> --out <folder> [--uploads <pictures folder>] [--resize]
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,6 +16,7 @@ import { checkFolder } from './check-folder.mjs';
 import { drawNumber, serialOf } from './cell-format.mjs';
 import { CsvEncodingError, decodeCsv } from './csv-text.mjs';
 import { ROWS_FILE } from './workbook-rows.mjs';
+import { formatResized, resizePictures } from './picture-sizes.mjs';
 
 /** The kinds of record, named as their data files and as the workbook's sheets. */
 export const KINDS = Object.keys(DATA_FILES);
@@ -314,11 +315,12 @@ export function writeContentFolder(out, content, uploadsFrom, rows) {
 }
 
 /**
- * Import and check; resolves to `{ errors, warnings }`: the reading's
+ * Import and check; resolves to `{ errors, warnings, resized }`: the reading's
  * warnings (cells that may not show as in the spreadsheet, files read as
- * Windows-1252), then the checker's findings.
+ * Windows-1252), then the checker's findings; with `resize`, the pictures
+ * re-encoded for phones (the originals in `uploads` stay as they are).
  */
-export async function importWorkbook(source, out, { uploads } = {}) {
+export async function importWorkbook(source, out, { uploads, resize = false } = {}) {
   // Pictures dropped loose into the folder would otherwise be skipped without a word.
   if (uploads && !PICTURE_FOLDERS.some((folder) => fs.existsSync(path.join(uploads, folder)))) {
     throw new ImportError(`--uploads ${uploads}`, `holds none of the picture folders ${PICTURE_FOLDERS.map((f) => `${f}/`).join(', ')}`);
@@ -330,25 +332,30 @@ export async function importWorkbook(source, out, { uploads } = {}) {
     sheets: Object.fromEntries(Object.entries(sheets).map(([kind, { sheet, rows: numbers, columns }]) => [kind, { sheet, columns, rows: numbers }])),
   };
   writeContentFolder(out, content, uploads, rows);
+  const resized = resize ? await resizePictures(path.join(out, 'uploads')) : undefined;
   const checked = checkFolder(out);
-  return { errors: checked.errors, warnings: [...warnings, ...checked.warnings] };
+  return { errors: checked.errors, warnings: [...warnings, ...checked.warnings], resized };
 }
 
 async function main(argv) {
   const { values, positionals } = parseArgs({
     args: argv,
     allowPositionals: true,
-    options: { out: { type: 'string' }, uploads: { type: 'string' } },
+    options: { out: { type: 'string' }, uploads: { type: 'string' }, resize: { type: 'boolean' } },
   });
   if (positionals.length !== 1 || !values.out) {
-    console.error('usage: npm run content:import -- <workbook.xlsx | csv folder> --out <folder> [--uploads <pictures folder>]');
+    console.error('usage: npm run content:import -- <workbook.xlsx | csv folder> --out <folder> [--uploads <pictures folder>] [--resize]');
     return 2;
   }
   // npm runs scripts in the repository root; paths are meant from where it was run.
   const fromWhereRun = (given) => given && path.resolve(process.env.INIT_CWD ?? '.', given);
   try {
-    const result = await importWorkbook(fromWhereRun(positionals[0]), fromWhereRun(values.out), { uploads: fromWhereRun(values.uploads) });
+    const result = await importWorkbook(fromWhereRun(positionals[0]), fromWhereRun(values.out), {
+      uploads: fromWhereRun(values.uploads),
+      resize: values.resize,
+    });
     console.log(`Wrote ${KINDS.length} data files to ${path.join(values.out, 'data')}.`);
+    if (result.resized) console.log(formatResized(result.resized));
     console.log(formatReport(result, values.out));
     if (result.errors.length) console.error('Fix the errors in the workbook and import again.');
     return result.errors.length ? 1 : 0;
