@@ -94,6 +94,8 @@ const FAULTS = [
     'warning', 'data/palestrantes.json, record id 2, field "foto"', 'is missing, so the entry shows without a picture'],
   ['an empty foto on a stand plan, which is nothing but its picture', (d) => edit(d, 'implantacao', (l) => void (l[0].foto = '')),
     'error', 'data/implantacao.json, record #1, field "foto"', 'is empty: give the file name of a picture in uploads/implantacao/'],
+  ['a stand plan over its 1 MB budget', (d) => fs.writeFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(1_500_000)}</svg>`),
+    'warning', 'uploads/implantacao/', '1 picture over 1.0 MB, the most a stand plan should take on venue Wi-Fi: planta-first-floor.svg (1.5 MB). Save them smaller, or import (or export) with --resize'],
   ['an icon name the app draws nothing for', (d) => edit(d, 'info', (l) => void (l[0].ionic_icon = 'bowtie')),
     'error', 'data/info.json, record id 1, field "ionic_icon"', /^the app draws no icon for "bowtie"/],
   ['a script in HTML', (d) => edit(d, 'comissoes', (l) => void (l[0].conteudo += '<script>alert(1)</script>')),
@@ -258,7 +260,7 @@ test('a crawl names each path a server answers wrongly, with a bounded number of
   assert.ok(counts.most > 1, 'requests overlap');
 });
 
-const headerVerdicts = [
+const crawlVerdicts = [
   [
     'answers without CORS are an error: the app shows only its failure notice',
     { '/home/convite': { cors: false }, '/home/sobre': { cors: false }, '/uploads/noticias/noticia-premio.svg': { cors: false } },
@@ -288,10 +290,17 @@ const headerVerdicts = [
     'warning',
     '/uploads/palestrantes/ana-ribeiro.svg: 1 picture came as "text/plain" (this one first), not as their type (here image/svg+xml): browsers may refuse to draw them: serve each picture type with its own Content-Type',
   ],
+  [
+    'a picture over its folder\'s budget is a warning naming it',
+    { '/uploads/palestrantes/ana-ribeiro.svg': { body: `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(400_000)}</svg>`, type: 'image/svg+xml' } },
+    0,
+    'warning',
+    '/uploads/palestrantes/: 1 picture over 300 kB, the most a speaker photo should take on venue Wi-Fi: ana-ribeiro.svg (400 kB). Save them smaller, or import (or export) with --resize',
+  ],
 ];
 
-for (const [name, wrong, code, kind, line] of headerVerdicts) {
-  test(`a crawl's header verdicts: ${name}`, async (t) => {
+for (const [name, wrong, code, kind, line] of crawlVerdicts) {
+  test(`a crawl's verdicts: ${name}`, async (t) => {
     const { origin } = await wrongServer(t, wrong);
     const run = await runCheck(origin);
     assert.equal(run.code, code, run.stdout);
