@@ -5,7 +5,6 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
-import sharp from 'sharp';
 
 import { PICTURE_FOLDERS } from './contract.mjs';
 import { plural } from './check-answers.mjs';
@@ -62,6 +61,8 @@ const RASTER = { '.jpg': 'jpeg', '.jpeg': 'jpeg', '.png': 'png', '.webp': 'webp'
  * `{ width, height, size }`.
  */
 export async function resizePictures(uploadsDir) {
+  // Loaded here: the checker, the sample server and plain imports need none of it.
+  const { default: sharp } = await import('sharp');
   const changed = [];
   for (const folder of PICTURE_FOLDERS) {
     const dir = path.join(uploadsDir, folder);
