@@ -189,6 +189,13 @@ test('importing again replaces the earlier import whole: a picture of the last i
   assert.equal(fs.existsSync(path.join(out, 'data', 'left-over.json')), false);
   sameData(out);
   assert.deepEqual(fs.readdirSync(path.dirname(out)), ['event'], 'no building folder is left beside it');
+
+  // Without --uploads, pictures put into the folder by hand are the organiser's, and stay.
+  fs.copyFileSync(path.join(uploads, 'noticias', 'last-year.svg'), path.join(out, 'uploads', 'noticias', 'by-hand.svg'));
+  const again = await importCli(SAMPLE_WORKBOOK, '--out', out);
+  assert.equal(again.code, 0, again.stdout);
+  assert.match(again.stdout, /\nKept the pictures already in .*uploads \(give --uploads to replace them\)\.\n/);
+  assert.ok(fs.existsSync(path.join(out, 'uploads', 'noticias', 'by-hand.svg')));
 });
 
 test('an --out folder that is not a content folder is refused and left as it was', async (t) => {

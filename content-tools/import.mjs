@@ -290,16 +290,19 @@ function assertReplaceable(out) {
  * Writes data/<kind>.json for every kind, copies the pictures folder's media
  * folders into uploads/, and writes `rows` (see ROWS_FILE) when given.
  * What an earlier import left in `out` is replaced whole; the new folder is
- * built beside it first, so a failure leaves the old one as it was.
+ * built beside it first, so a failure leaves the old one as it was. Without
+ * `uploadsFrom`, pictures already in `out/uploads/` stay (they were put
+ * there by hand); returns whether it kept them.
  */
 export function writeContentFolder(out, content, uploadsFrom, rows) {
   assertReplaceable(out);
+  const keepPictures = !uploadsFrom && fs.existsSync(path.join(out, 'uploads'));
   fs.mkdirSync(path.dirname(path.resolve(out)), { recursive: true });
   const next = fs.mkdtempSync(path.join(path.dirname(path.resolve(out)), `.${path.basename(out)}-import-`));
   try {
     fs.mkdirSync(path.join(next, 'data'));
     for (const kind of KINDS) fs.writeFileSync(path.join(next, 'data', `${kind}.json`), formatDataFile(kind, content[kind]));
-    for (const folder of PICTURE_FOLDERS) {
+    for (const folder of keepPictures ? [] : PICTURE_FOLDERS) {
       const target = path.join(next, 'uploads', folder);
       fs.mkdirSync(target, { recursive: true });
       const from = uploadsFrom && path.join(uploadsFrom, folder);
@@ -307,18 +310,23 @@ export function writeContentFolder(out, content, uploadsFrom, rows) {
     }
     if (rows) fs.writeFileSync(path.join(next, ROWS_FILE), `${JSON.stringify(rows, null, 1)}\n`);
     fs.mkdirSync(out, { recursive: true });
-    for (const name of CONTENT_ENTRIES) fs.rmSync(path.join(out, name), { recursive: true, force: true });
+    for (const name of CONTENT_ENTRIES) {
+      if (!(keepPictures && name === 'uploads')) fs.rmSync(path.join(out, name), { recursive: true, force: true });
+    }
     for (const name of fs.readdirSync(next)) fs.renameSync(path.join(next, name), path.join(out, name));
+    for (const folder of PICTURE_FOLDERS) fs.mkdirSync(path.join(out, 'uploads', folder), { recursive: true });
   } finally {
     fs.rmSync(next, { recursive: true, force: true });
   }
+  return keepPictures;
 }
 
 /**
- * Import and check; resolves to `{ errors, warnings, resized }`: the reading's
- * warnings (cells that may not show as in the spreadsheet, files read as
- * Windows-1252), then the checker's findings; with `resize`, the pictures
- * re-encoded for phones (the originals in `uploads` stay as they are).
+ * Import and check; resolves to `{ errors, warnings, resized, keptPictures }`:
+ * the reading's warnings (cells that may not show as in the spreadsheet,
+ * files read as Windows-1252), then the checker's findings; with `resize`,
+ * the pictures re-encoded for phones (the originals in `uploads` stay as they
+ * are); whether pictures already in the folder were kept (no `uploads`).
  */
 export async function importWorkbook(source, out, { uploads, resize = false } = {}) {
   // Pictures dropped loose into the folder would otherwise be skipped without a word.
@@ -331,10 +339,10 @@ export async function importWorkbook(source, out, { uploads, resize = false } = 
     workbook: path.basename(source),
     sheets: Object.fromEntries(Object.entries(sheets).map(([kind, { sheet, rows: numbers, columns }]) => [kind, { sheet, columns, rows: numbers }])),
   };
-  writeContentFolder(out, content, uploads, rows);
+  const keptPictures = writeContentFolder(out, content, uploads, rows);
   const resized = resize ? await resizePictures(path.join(out, 'uploads')) : undefined;
   const checked = checkFolder(out);
-  return { errors: checked.errors, warnings: [...warnings, ...checked.warnings], resized };
+  return { errors: checked.errors, warnings: [...warnings, ...checked.warnings], resized, keptPictures };
 }
 
 async function main(argv) {
@@ -355,6 +363,7 @@ async function main(argv) {
       resize: values.resize,
     });
     console.log(`Wrote ${KINDS.length} data files to ${path.join(values.out, 'data')}.`);
+    if (result.keptPictures) console.log(`Kept the pictures already in ${path.join(values.out, 'uploads')} (give --uploads to replace them).`);
     if (result.resized) console.log(formatResized(result.resized));
     console.log(formatReport(result, values.out));
     if (result.errors.length) console.error('Fix the errors in the workbook and import again.');
