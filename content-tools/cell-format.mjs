@@ -26,6 +26,11 @@ const THREE_LETTER_LANGUAGES = new Set(['en', 'pt', 'es', 'it', 'ca']);
 
 const LOCALE_TAG = /\[\$([^\]-]*)-([^\]]+)\]/;
 
+// The spreadsheet's built-in short date, and date and time (Excel's formats 14
+// and 22, as exceljs names them): each computer draws them its own way
+// (14/05/2027, 5/14/27), so the import writes an unambiguous text and warns.
+const SYSTEM_FORMATS = { 'mm-dd-yy': 'yyyy-mm-dd', 'm/d/yy "h":mm': 'yyyy-mm-dd hh:mm' };
+
 /** The locale a tag names, or undefined when it names none we know (system formats, odd calendars). */
 function localeOfTag(tag) {
   if (/^[0-9A-Fa-f]{1,8}$/.test(tag)) {
@@ -166,6 +171,12 @@ const isDateFormat = (tokens) => tokens.some((t) => t.part || t.elapsed);
  */
 export function drawNumber(value, numFmt = 'General') {
   const format = numFmt || 'General';
+  if (Object.hasOwn(SYSTEM_FORMATS, format)) {
+    return {
+      text: SSF.format(SYSTEM_FORMATS[format], value),
+      problem: "the import can't draw this date format as the spreadsheet does, because its text depends on the language or settings of the computer that shows it (format: the spreadsheet's own short date)",
+    };
+  }
   // The first section is the one for positive numbers, which dates and times are.
   const section = format.split(/;(?=(?:[^"]*"[^"]*")*[^"]*$)/)[0];
   const tag = section.match(LOCALE_TAG);

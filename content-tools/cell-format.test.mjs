@@ -50,7 +50,8 @@ for (const [format, text, value = friday] of cases) {
 }
 
 test('a format whose text depends on the computer that shows it, or on a locale not known, is drawn with a problem', () => {
-  for (const format of ['[$-F800]dddd, mmmm dd, yyyy', '[$-x-sysdate]dddd, mmmm dd, yyyy', '[$-F400]h:mm:ss AM/PM', '[$-441]dddd', '[$-1010816]d/m/yyyy']) {
+  // mm-dd-yy is how the reader names the built-in short date, which each computer draws its own way.
+  for (const format of ['mm-dd-yy', '[$-F800]dddd, mmmm dd, yyyy', '[$-x-sysdate]dddd, mmmm dd, yyyy', '[$-F400]h:mm:ss AM/PM', '[$-441]dddd', '[$-1010816]d/m/yyyy']) {
     const { text, problem } = drawNumber(friday, format);
     assert.match(problem ?? '', /^the import can't draw this date format as the spreadsheet does, because its text depends on .* \(format: .*\)$/, format);
     assert.ok(text.length > 0, format);
