@@ -53,10 +53,19 @@ function firstNonUtf8(bytes) {
 const isStrayControl = (b) => b < 0x20 && b !== 0x09 && b !== 0x0a && b !== 0x0d;
 
 /**
- * Decodes a CSV file's bytes to `{ text, encoding }`, encoding 'utf-8' or
- * 'windows-1252'; throws a CsvEncodingError for bytes that are neither.
+ * Decodes a CSV file's bytes to `{ text, encoding }`, encoding 'utf-8',
+ * 'utf-16' (with its byte-order mark, as Excel's "Unicode Text" saves) or
+ * 'windows-1252'; throws a CsvEncodingError for bytes that are none of them.
  */
 export function decodeCsv(bytes) {
+  const utf16 = bytes[0] === 0xff && bytes[1] === 0xfe ? 'utf-16le' : bytes[0] === 0xfe && bytes[1] === 0xff ? 'utf-16be' : undefined;
+  if (utf16) {
+    try {
+      return { text: new TextDecoder(utf16, { fatal: true }).decode(bytes).replace(/^\uFEFF/, ''), encoding: 'utf-16' };
+    } catch {
+      throw new CsvEncodingError(1, 'starts as UTF-16 but is not');
+    }
+  }
   const { offset, multiByte } = firstNonUtf8(bytes);
   if (offset === -1) {
     const text = new TextDecoder('utf-8').decode(bytes).replace(/^\uFEFF/, '');

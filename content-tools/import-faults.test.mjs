@@ -11,6 +11,8 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
+import { parse } from 'csv-parse/sync';
+import { stringify } from 'csv-stringify/sync';
 import sharp from 'sharp';
 import { SAMPLE_CONTENT_DIR } from './content-folder.mjs';
 import { KINDS } from './import.mjs';
@@ -108,12 +110,27 @@ const faults = [
     stdout: ['  programacao.csv, row 3, column D (sala): holds "\uFFFD" (U+FFFD), the mark a program leaves where it lost a character: type the right character there\n'],
   },
   {
+    name: 'Excel\'s "Unicode Text" (UTF-16 with its byte-order mark, tabs) is read right',
+    source: (t) =>
+      copyOf(t, SAMPLE_WORKBOOK_CSV, (dir) => {
+        for (const kind of KINDS) {
+          const file = path.join(dir, `${kind}.csv`);
+          const text = stringify(parse(fs.readFileSync(file), { bom: true }), { delimiter: '\t', record_delimiter: 'windows' });
+          fs.writeFileSync(file, Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]));
+        }
+      }),
+    code: 0,
+    stdout: [': 0 errors, 0 warnings.\n'],
+    then: sameData,
+  },
+  {
     name: 'Google Sheets file names (<workbook> - <sheet>.csv) are taken as the sheets',
     source: (t) =>
       copyOf(t, SAMPLE_WORKBOOK_CSV, (dir) => {
         for (const kind of KINDS) fs.renameSync(path.join(dir, `${kind}.csv`), path.join(dir, `KORA 2027 - ${kind}.csv`));
       }),
     code: 0,
+    stdout: [': 0 errors, 0 warnings.\n'],
     then: sameData,
   },
   {

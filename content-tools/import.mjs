@@ -209,9 +209,9 @@ function readCsvFolder(dir) {
       if (!(err instanceof CsvEncodingError)) throw err;
       throw new ImportError(`${name}, line ${err.line}`, `${err.message}: save the sheet again as CSV UTF-8`);
     }
-    // Spreadsheets in many locales save CSV with semicolons; the header row tells which.
+    // Spreadsheets in many locales save CSV with semicolons, "Unicode Text" with tabs; the header row tells which.
     const headerLine = text.split(/\r?\n/, 1)[0];
-    const delimiter = headerLine.includes(';') && !headerLine.includes(',') ? ';' : ',';
+    const delimiter = [',', ';', '\t'].find((d) => headerLine.includes(d)) ?? ',';
     let rows;
     try {
       // Rows of any length: a short one leaves its last fields empty, a long one gets the message below.
