@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { EVENT_FIELDS, EventSettingsError, contentOriginFor, readEventSettings } from './event-settings.mjs';
 import { bannerSvg, footerSvg } from '../art/event-art.mjs';
+import { withTitle } from './index-head.mjs';
 
 const HEAD_TOOL = fileURLToPath(new URL('./index-head.mjs', import.meta.url));
 
@@ -62,4 +63,9 @@ test('the footer holds the sponsor logo fitted into its 600 × 120 place', () =>
   const svg = footerSvg('art/logo.png', Buffer.from('PNG'));
   assert.match(svg, /^<svg [^>]*width="600" height="120"/);
   assert.match(svg, /<image width="600" height="120" preserveAspectRatio="xMidYMid meet" href="data:image\/png;base64,UE5H"\/>/);
+});
+
+test('the built page is titled with the event name, escaped', () => {
+  const html = '<head><meta charset="utf-8"><title>KORA · Vanto Symposium</title></head>';
+  assert.equal(withTitle(html, 'Care & Cure <2028>'), '<head><meta charset="utf-8"><title>KORA · Care &amp; Cure &lt;2028&gt;</title></head>');
 });

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// What the build writes into the head of the built index.html from the content
-// origin: the Content-Security-Policy, and the origin itself for the start hint
+// What the build writes into the head of the built index.html: the title with
+// the event's name (event.json), and from the content origin: the Content-Security-Policy, and the origin itself for the start hint
 // (src/start-hints.js, inlined, which runs before the app's code), and a
 // modulepreload for every chunk of the start bundle. Also refuses to
 // build for a content origin that isn't https.
@@ -100,6 +100,13 @@ export function withHead(html, origin, pictureOrigins = [], hints = readFileSync
   return `${withMetas.slice(0, after)}\n  <script id="start-hints">${hints}</script>${withMetas.slice(after)}`;
 }
 
+/** index.html titled "KORA · <the event's name>", the name from the event settings. */
+export function withTitle(html, eventName) {
+  const text = eventName.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  if (!/<title>[^<]*<\/title>/.test(html)) throw new Error('index.html has no <title>');
+  return html.replace(/<title>[^<]*<\/title>/, () => `<title>KORA · ${text}</title>`);
+}
+
 /** A built chunk's static imports and re-exports (`import"./x.js"`, `import{a}from"./x.js"`), not its `import()` calls. */
 const STATIC_IMPORT = /\b(?:import|export)\s*(?:\{[^}]*\}|\*\s*as\s*[\w$]+|[\w$]+)?\s*(?:from\s*)?"\.\/([^"]+?\.js)"/g;
 
@@ -156,7 +163,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     }
     if (command === 'write') {
       const index = `${www}/index.html`;
-      const html = withHead(readFileSync(index, 'utf8'), origin, pictureOrigins);
+      const html = withTitle(withHead(readFileSync(index, 'utf8'), origin, pictureOrigins), readEventSettings().name);
       writeFileSync(index, withModulePreloads(html, startChunksOf(www, html)));
     } else if (command === 'header') {
       const scripts = [readFileSync(START_HINTS, 'utf8')];

@@ -24,7 +24,8 @@ test('shows the banner, six buttons, every headline in the order received, the e
   await page.goto('/home');
   const screen = topScreen(page);
   await expect(screen.locator('img.home-banner')).toHaveAttribute('src', 'assets/img/home-banner.png');
-  // The pictures are drawn from the event settings, and say what they show from there too.
+  // The pictures are drawn from the event settings, and say what they show from there too, as the title does.
+  await expect(page).toHaveTitle(`KORA · ${event.name}`);
   await expect(screen.locator('img.home-banner')).toHaveAttribute('alt', `${event.shortName}, ${event.name}, ${event.dates}, ${event.place}`);
   await expect(screen.locator('.btn-home-cat')).toHaveText(BUTTONS.map(([caption]) => caption));
   await expect(screen.locator('.noticia_titulo')).toHaveText(headlines(12).map((n) => n.titulo));
