@@ -4,6 +4,9 @@
 // losslessly in the smallest form (palette when the picture has few colours,
 // RGB when it is opaque) to keep the shipped files small.
 //
+// The banner and the footer come from the event settings (event.json, through
+// event-art.mjs): the banner's texts and the sponsor's logo file.
+//
 // Usage: node art/render.mjs
 // Chromium: $CHROMIUM_PATH, else /usr/bin/chromium. Nothing is downloaded; the
 // page makes no network requests (every request is aborted).
@@ -14,17 +17,24 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { readEventSettings } from '../build-tools/event-settings.mjs';
+import { bannerSvg, footerSvg } from './event-art.mjs';
 
 const artDir = dirname(fileURLToPath(import.meta.url));
 const root = resolve(artDir, '..');
 
-// source SVG, output (PNG, or WebP for phones' screens), pixel size, transparent background or not
+const settings = readEventSettings();
+const banner = bannerSvg(settings);
+const footer = footerSvg(settings.sponsorLogo, await readFile(join(root, settings.sponsorLogo)));
+
+// source SVG (a file of this folder, or the event's own), output (PNG, or WebP for phones' screens),
+// pixel size, transparent background or not
 const jobs = [
-  { svg: 'home-banner.svg', out: 'src/assets/img/home-banner.png', width: 1200, height: 500, transparent: false },
-  { svg: 'home-banner.svg', out: 'src/assets/img/home-banner-600.webp', width: 600, height: 250, transparent: false },
-  { svg: 'home-banner.svg', out: 'src/assets/img/home-banner-1200.webp', width: 1200, height: 500, transparent: false },
-  { svg: 'logo-footer1.svg', out: 'src/assets/img/logo-footer1.png', width: 600, height: 120, transparent: true },
-  { svg: 'logo-footer1.svg', out: 'src/assets/img/logo-footer1.webp', width: 600, height: 120, transparent: true },
+  { svg: banner, out: 'src/assets/img/home-banner.png', width: 1200, height: 500, transparent: false },
+  { svg: banner, out: 'src/assets/img/home-banner-600.webp', width: 600, height: 250, transparent: false },
+  { svg: banner, out: 'src/assets/img/home-banner-1200.webp', width: 1200, height: 500, transparent: false },
+  { svg: footer, out: 'src/assets/img/logo-footer1.png', width: 600, height: 120, transparent: true },
+  { svg: footer, out: 'src/assets/img/logo-footer1.webp', width: 600, height: 120, transparent: true },
   { svg: 'bg.svg', out: 'src/bg.png', width: 400, height: 400, transparent: false },
   // The mark as one picture, for store listings; the web app doesn't ship it, the phone projects' icons come from phone/.
   { svg: 'icon.svg', out: 'resources/icon.png', width: 1024, height: 1024, transparent: true },
@@ -250,7 +260,7 @@ if (isRoot) args.push('--no-sandbox');
 const browser = await chromium.launch({ executablePath, args, chromiumSandbox: !isRoot, timeout: 60_000 });
 try {
   for (const job of jobs) {
-    const svg = await readFile(join(artDir, job.svg), 'utf8');
+    const svg = job.svg.startsWith('<') ? job.svg : await readFile(join(artDir, job.svg), 'utf8');
     const context = await browser.newContext({
       viewport: { width: job.width, height: job.height },
       deviceScaleFactor: 1,
@@ -265,6 +275,18 @@ try {
     </style></head><body>${svg.replace(/^<\?xml[^>]*>\s*/, '')}</body></html>`;
     await page.setContent(html, { waitUntil: 'load' });
     await page.evaluate(() => document.fonts.ready);
+    // Lines longer than their place get smaller letters, so a long name stays clear of the artwork.
+    const shrunk = await page.evaluate(() =>
+      [...document.querySelectorAll('text[data-fit]')].flatMap((text) => {
+        const fit = Number(text.dataset.fit);
+        const width = text.getComputedTextLength();
+        if (width <= fit) return [];
+        const size = Number(text.getAttribute('font-size'));
+        text.setAttribute('font-size', String(Math.floor((size * fit) / width)));
+        return [`${text.textContent}: ${size} → ${text.getAttribute('font-size')} px`];
+      }),
+    );
+    if (shrunk.length && job.out.endsWith('.png')) console.log(`  smaller letters: ${shrunk.join('; ')}`);
     if (job.out.endsWith('.webp')) {
       // Chromium's own encoder, through a canvas holding the SVG drawn at the target size.
       const webp = await page.evaluate(async ({ width, height, quality }) => {

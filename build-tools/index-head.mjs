@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// What the build writes into the head of the built index.html from the content
-// origin: the Content-Security-Policy, and the origin itself for the start hint
+// What the build writes into the head of the built index.html: the title with
+// the event's name (event.json), and from the content origin: the Content-Security-Policy, and the origin itself for the start hint
 // (src/start-hints.js, inlined, which runs before the app's code), and a
 // modulepreload for every chunk of the start bundle. Also refuses to
 // build for a content origin that isn't https.
@@ -9,21 +9,22 @@
 //   node build-tools/index-head.mjs write  [environment.ts] [www]  check, then write both into www/index.html
 //   node build-tools/index-head.mjs header [environment.ts]        print the policy as a host's header line
 //
-// The origin is read from the environment file's `contentOrigin: '…'` line,
-// the one place the build takes it from.
+// The origin is KORA_CONTENT_ORIGIN when set, else the event settings file's
+// (event.json), as build-tools/build.mjs hands it to the app. An environment
+// file with a `contentOrigin: '…'` line of its own (the bench's) gives its own.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentOriginFor, readEventSettings } from './event-settings.mjs';
 
 const START_HINTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'start-hints.js');
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
-/** The content origin an environment file sets ('' for the app's own origin). */
-export function contentOriginOf(source) {
+/** The content origin an environment file sets ('' for the app's own origin); the build's own when it names none. */
+export function contentOriginOf(source, env = process.env) {
   const m = /contentOrigin:\s*'([^']*)'/.exec(source);
-  if (!m) throw new Error('no contentOrigin line');
-  return m[1];
+  return m ? m[1] : contentOriginFor(readEventSettings(), env);
 }
 
 /** The further origins that pictures inside content may come from (`contentPictureOrigins`). */
@@ -99,6 +100,13 @@ export function withHead(html, origin, pictureOrigins = [], hints = readFileSync
   return `${withMetas.slice(0, after)}\n  <script id="start-hints">${hints}</script>${withMetas.slice(after)}`;
 }
 
+/** index.html titled "KORA · <the event's name>", the name from the event settings. */
+export function withTitle(html, eventName) {
+  const text = eventName.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  if (!/<title>[^<]*<\/title>/.test(html)) throw new Error('index.html has no <title>');
+  return html.replace(/<title>[^<]*<\/title>/, () => `<title>KORA · ${text}</title>`);
+}
+
 /** A built chunk's static imports and re-exports (`import"./x.js"`, `import{a}from"./x.js"`), not its `import()` calls. */
 const STATIC_IMPORT = /\b(?:import|export)\s*(?:\{[^}]*\}|\*\s*as\s*[\w$]+|[\w$]+)?\s*(?:from\s*)?"\.\/([^"]+?\.js)"/g;
 
@@ -147,14 +155,15 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const origin = contentOriginOf(source);
     const pictureOrigins = pictureOriginsOf(source);
     const problem = originProblem(origin);
-    if (problem) throw new Error(`${envFile}: ${problem}`);
+    const from = /contentOrigin:\s*'/.test(source) ? envFile : process.env.KORA_CONTENT_ORIGIN === undefined ? 'event.json' : 'KORA_CONTENT_ORIGIN';
+    if (problem) throw new Error(`${from}: ${problem}`);
     for (const extra of pictureOrigins) {
       const refused = originProblem(extra);
       if (refused || !extra) throw new Error(`${envFile}: contentPictureOrigins: ${(refused ?? 'an empty origin').replace('content origin', 'picture origin')}`);
     }
     if (command === 'write') {
       const index = `${www}/index.html`;
-      const html = withHead(readFileSync(index, 'utf8'), origin, pictureOrigins);
+      const html = withTitle(withHead(readFileSync(index, 'utf8'), origin, pictureOrigins), readEventSettings().name);
       writeFileSync(index, withModulePreloads(html, startChunksOf(www, html)));
     } else if (command === 'header') {
       const scripts = [readFileSync(START_HINTS, 'utf8')];

@@ -100,45 +100,52 @@ const MARKUP = /<\/?[A-Za-z][\w-]*(\s[^<>]*)?\/?>|&(#\d+|#x[0-9A-Fa-f]+|[A-Za-z]
 
 /**
  * Checks one answer (path after /home/) and reports its faults. `whereOf(index, record)`
- * names a record (index undefined for a single-record answer). Returns the
+ * names a record (index undefined for a single-record answer), and
+ * `fieldWhereOf(index, record, field)` one of its fields. Returns the
  * pictures the answer names, as `{ folder, file, where }`.
  */
-export function inspectAnswer(answerPath, value, whereOf, { error, warning }) {
+export function inspectAnswer(answerPath, value, whereOf, { error, warning }, fieldWhereOf = (i, rec, field) => `${whereOf(i, rec)}, field "${field}"`) {
   const op = operationFor(answerPath);
   const pictures = [];
+  // A picture field of a record that has more to show: without a picture the app still draws the entry.
+  const drawnWithout = (field) => op.fields[field]?.kind === 'picture' && Object.keys(op.fields).some((other) => other !== field && other !== 'id');
   if (!op.validate(value)) {
     const at = (instancePath) => {
       const [index, field] = op.isList ? instancePath.split('/').slice(1) : [undefined, instancePath.split('/')[1]];
       const i = index === undefined ? undefined : Number(index);
       const record = i === undefined ? value : value[i];
-      return { where: whereOf(i, record), field, record };
+      return { where: whereOf(i, record), fieldWhere: (name) => fieldWhereOf(i, record, name), field, record };
     };
     const done = new Set();
     for (const e of op.validate.errors) {
       const missing = e.keyword === 'required' ? e.params.missingProperty : undefined;
-      const { where, field, record } = at(e.instancePath);
+      const { where, fieldWhere, field, record } = at(e.instancePath);
       const key = `${where}/${missing ?? field ?? ''}`;
       if (done.has(key)) continue;
       done.add(key);
-      if (missing) {
+      if (missing && drawnWithout(missing)) {
+        warning(fieldWhere(missing), 'is missing, so the entry shows without a picture');
+      } else if (missing) {
         error(where, `field "${missing}" is missing`);
+      } else if (field !== undefined && record?.[field] === '' && drawnWithout(field)) {
+        warning(fieldWhere(field), `is empty, so the entry shows without a picture (put a picture in uploads/${op.fields[field].folder}/ and its file name here)`);
       } else if (e.instancePath === '') {
         error(whereOf(undefined, undefined), op.isList ? `must be a JSON array of records, not ${describe(value)}` : `must be one JSON object (a record), not ${describe(value)}`);
       } else if (field === undefined) {
         error(where, `must be a JSON object (a record), not ${describe(record)}`);
       } else {
-        error(`${where}, field "${field}"`, fieldProblem(op.fields[field], record[field]));
+        error(fieldWhere(field), fieldProblem(op.fields[field], record[field]));
       }
     }
   }
   const records = op.isList ? (Array.isArray(value) ? value : []) : [value];
   records.forEach((record, i) => {
     if (record === null || typeof record !== 'object' || Array.isArray(record)) return;
-    const where = whereOf(op.isList ? i : undefined, record);
+    const index = op.isList ? i : undefined;
     for (const [field, role] of Object.entries(op.fields)) {
       const text = record[field];
       if (typeof text !== 'string') continue;
-      const at = `${where}, field "${field}"`;
+      const at = fieldWhereOf(index, record, field);
       if (role.kind === 'text' && MARKUP.test(text)) {
         warning(at, `holds markup (${text.match(MARKUP)[0]}), which the app shows literally: write plain text here`);
       } else if (role.kind === 'html') {

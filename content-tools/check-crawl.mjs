@@ -2,8 +2,69 @@
 // (its record and its linked lists), then every picture the answers name,
 // a few requests at a time, each answer checked by the same rules as a folder.
 
+import path from 'node:path';
+
 import { OPERATIONS } from './contract.mjs';
+import { PICTURE_TYPES } from './content-folder.mjs';
 import { collector, describe, inspectAnswer, pictureBytesProblem, plural } from './check-answers.mjs';
+import { budgetFindings } from './picture-sizes.mjs';
+
+// The crawl asks as the Android app does: hosts that answer each origin with its own name see one.
+const APP_ORIGIN = 'https://localhost';
+
+const mediaType = (header) => header.split(';')[0].trim().toLowerCase();
+
+/** How far each answer's headers let the app use it: CORS and content types, reported once per kind of fault. */
+function headerFindings({ error, warning }) {
+  const noCors = [];
+  const narrowCors = [];
+  const notJson = [];
+  const wrongPicture = [];
+  return {
+    note(address, { cors, type }) {
+      const content = address.startsWith('/home/');
+      // Pictures are drawn by <img>, which needs no CORS; the content is read by script, which does.
+      if (content && !cors) noCors.push(address);
+      else if (content && cors !== '*' && cors !== APP_ORIGIN) narrowCors.push({ address, cors });
+      if (content && mediaType(type) !== 'application/json') notJson.push({ address, type });
+      const expected = PICTURE_TYPES[path.extname(address).toLowerCase()];
+      if (!content && expected && mediaType(type) !== expected) wrongPicture.push({ address, type, expected });
+    },
+    report() {
+      // Answers arrive in any order; the one named is the first by address, so a report reads the same each time.
+      noCors.sort((a, b) => a.localeCompare(b));
+      for (const list of [narrowCors, notJson, wrongPicture]) list.sort((a, b) => a.address.localeCompare(b.address));
+      if (noCors.length) {
+        error(
+          noCors[0],
+          `${plural(noCors.length, 'answer')} came without Access-Control-Allow-Origin (this one first), so the app can't read them and shows only its failure notice: ` +
+            'set the header "Access-Control-Allow-Origin: *" on every answer under /home/ (content-tools/hosts/ has it for Netlify, Cloudflare Pages and nginx)',
+        );
+      }
+      if (narrowCors.length) {
+        const [{ address, cors }] = narrowCors;
+        warning(
+          address,
+          `${plural(narrowCors.length, 'answer')} allow only ${JSON.stringify(cors)} (this one first), so the phone apps (${APP_ORIGIN}, capacitor://localhost) can't read them: set "Access-Control-Allow-Origin: *"`,
+        );
+      }
+      if (notJson.length) {
+        const [{ address, type }] = notJson;
+        warning(
+          address,
+          `${plural(notJson.length, 'answer')} came as ${type ? JSON.stringify(type) : 'no Content-Type'} (this one first), not application/json: the app reads them, but caches and proxies may not treat them as data: set "Content-Type: application/json"`,
+        );
+      }
+      if (wrongPicture.length) {
+        const [{ address, type, expected }] = wrongPicture;
+        warning(
+          address,
+          `${plural(wrongPicture.length, 'picture')} came as ${type ? JSON.stringify(type) : 'no Content-Type'} (this one first), not as their type (here ${expected}): browsers may refuse to draw them: serve each picture type with its own Content-Type`,
+        );
+      }
+    },
+  };
+}
 
 /** A wrong command line or target; the command exits 2. */
 export class UsageError extends Error {
@@ -51,19 +112,20 @@ function limiter(limit) {
 
 export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onProgress } = {}) {
   const findings = collector();
-  const { error, warning } = findings;
+  const { error } = findings;
   const limit = limiter(concurrency);
   const progress = { done: 0, total: 0 };
-  const noCors = [];
+  const headers = headerFindings(findings);
 
   const get = (address) => {
     progress.total++;
     return limit(async () => {
       try {
-        const res = await fetch(`${origin}${address}`, { signal: AbortSignal.timeout(timeoutMs), redirect: 'follow' });
+        const res = await fetch(`${origin}${address}`, { signal: AbortSignal.timeout(timeoutMs), redirect: 'follow', headers: { origin: APP_ORIGIN } });
         const bytes = Buffer.from(await res.arrayBuffer());
-        if (!res.headers.get('access-control-allow-origin')) noCors.push(address);
-        return { status: res.status, statusText: res.statusText, type: res.headers.get('content-type') ?? '', bytes };
+        const type = res.headers.get('content-type') ?? '';
+        if (res.ok) headers.note(address, { cors: res.headers.get('access-control-allow-origin')?.trim(), type });
+        return { status: res.status, statusText: res.statusText, type, bytes };
       } catch (err) {
         return { failure: err.name === 'TimeoutError' ? `no answer within ${timeoutMs / 1000} s` : `cannot be reached (${err.cause?.code ?? err.message})` };
       } finally {
@@ -131,6 +193,7 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
   // Each picture once, named by where it was met first (the lists come before the details).
   const unique = new Map();
   for (const p of pictures) if (!unique.has(`${p.folder}/${p.file}`)) unique.set(`${p.folder}/${p.file}`, p);
+  const sizes = [];
   await Promise.all(
     [...unique.values()].map(async ({ folder, file, where }) => {
       const address = `/uploads/${folder}/${file}`;
@@ -141,12 +204,12 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
           ? `answers ${res.status} ${res.statusText}`.trim()
           : pictureBytesProblem(res.bytes, file);
       if (problem) error(`${address} (named by ${where})`, problem);
+      else sizes.push({ folder, file, size: res.bytes.length });
     }),
   );
+  budgetFindings(sizes, findings.warning, (folder) => `/uploads/${folder}/`);
 
-  if (noCors.length) {
-    warning(noCors[0], `${plural(noCors.length, 'answer')} came without Access-Control-Allow-Origin (this one first): the app on phones and the web app can't read them from another origin`);
-  }
+  headers.report();
   return findings.result;
 }
 

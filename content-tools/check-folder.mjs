@@ -9,6 +9,8 @@ import path from 'node:path';
 import { SAMPLE_CONTENT_DIR, homeAnswers, readDataFiles } from './content-folder.mjs';
 import { DATA_FILES, OPERATIONS } from './contract.mjs';
 import { collector, describe, formatReport, inspectAnswer, pictureBytesProblem } from './check-answers.mjs';
+import { ROWS_FILE, placesOf } from './workbook-rows.mjs';
+import { budgetFindings } from './picture-sizes.mjs';
 
 /** Thrown by `loadContent` when a folder has errors; `.report` is the checker's report. */
 export class ContentCheckError extends Error {
@@ -21,21 +23,23 @@ export class ContentCheckError extends Error {
 
 const ID_TEXT = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
 
-function recordWhere(file, record, index) {
-  const id = record && typeof record === 'object' && record.id !== undefined ? `record id ${JSON.stringify(record.id)}` : `record #${index + 1}`;
-  return `data/${file}.json, ${DATA_FILES[file].ids ? id : `record #${index + 1}`}`;
-}
-
-/** Record-level rules of the data files: objects, ids, links. Returns the usable content or undefined. */
-function checkDataFiles(contentDir, { error }) {
+/**
+ * Record-level rules of the data files: objects, ids, links. Returns the
+ * usable content (or undefined) and how findings name places (`places`).
+ */
+function checkDataFiles(contentDir, { error, warning }) {
   const { content, problems } = readDataFiles(contentDir);
   for (const { file, message } of problems) error(file, message);
-  if (problems.length) return undefined;
+  if (problems.length) return {};
+  const { places, stale } = placesOf(contentDir, content);
+  if (stale.length) {
+    warning(ROWS_FILE, `no longer fits ${stale.map((file) => `data/${file}.json`).join(', ')} (edited since the import?), so findings name data files, not rows: import the workbook again`);
+  }
   let usable = true;
   for (const [file, { ids }] of Object.entries(DATA_FILES)) {
     const seen = new Map();
     content[file].forEach((rec, i) => {
-      const where = recordWhere(file, rec, i);
+      const where = places.record(file, rec, i);
       if (rec === null || typeof rec !== 'object' || Array.isArray(rec)) {
         usable = false;
         return error(where, `must be a JSON object (a record), not ${describe(rec)}`);
@@ -44,17 +48,18 @@ function checkDataFiles(contentDir, { error }) {
       const valid = (Number.isSafeInteger(rec.id) && rec.id > 0) || (typeof rec.id === 'string' && ID_TEXT.test(rec.id));
       if (!valid) {
         usable = false;
-        return error(where, `needs "id": a positive whole number, or text of letters, digits, dash and underscore (it becomes part of an address), not ${describe(rec.id)}`);
+        return error(rec.id === undefined ? where : places.field(file, rec, i, 'id'), `needs "id": a positive whole number, or text of letters, digits, dash and underscore (it becomes part of an address), not ${describe(rec.id)}`);
       }
       const key = String(rec.id);
       if (seen.has(key)) {
         usable = false;
-        return error(where, `id ${JSON.stringify(rec.id)} is used twice (also record #${seen.get(key) + 1})`);
+        const first = seen.get(key);
+        return error(places.field(file, rec, i, 'id'), `id ${JSON.stringify(rec.id)} is used twice: in ${places.other(file, content[file][first], first)} and here`);
       }
       seen.set(key, i);
     });
   }
-  if (!usable) return undefined;
+  if (!usable) return { places };
   const idsOf = (file) => new Set(content[file].map((r) => r.id));
   const usableContent = { ...content };
   for (const [file, { links }] of Object.entries(DATA_FILES)) {
@@ -62,9 +67,9 @@ function checkDataFiles(contentDir, { error }) {
     const fields = Object.entries(links).map(([field, { to, as }]) => ({ field, to, as, ids: idsOf(to) }));
     const pairs = new Set();
     content[file].forEach((link, i) => {
-      const where = `data/${file}.json, link #${i + 1}`;
+      const where = places.record(file, link, i);
       for (const { field, to, ids } of fields) {
-        if (!ids.has(link[field])) error(`${where}, field "${field}"`, `${describe(link[field])} names no record of data/${to}.json`);
+        if (!ids.has(link[field])) error(places.field(file, link, i, field), `${describe(link[field])} names no record of ${places.dataFile(to)}`);
       }
       const pair = fields.map(({ field }) => link[field]).join('/');
       if (pairs.has(pair)) error(where, `links ${fields.map(({ field, as }) => `${as} ${link[field]}`).join(' and ')} a second time`);
@@ -73,9 +78,10 @@ function checkDataFiles(contentDir, { error }) {
     // The answers are still built from the links that do name records, so the rest gets checked too.
     usableContent[file] = content[file].filter((link) => fields.every(({ field, ids }) => ids.has(link[field])));
   }
-  return usableContent;
+  return { content: usableContent, places };
 }
 
+/** Checks one picture file; returns its size in bytes when it could be read. */
 function checkPictureFile(contentDir, { folder, file, where }, { error }) {
   const uploads = path.join(contentDir, 'uploads');
   const full = path.join(uploads, folder, file);
@@ -92,31 +98,45 @@ function checkPictureFile(contentDir, { folder, file, where }, { error }) {
   }
   const problem = pictureBytesProblem(bytes, file);
   if (problem) error(where, `uploads/${folder}/${file} ${problem}`);
+  return bytes.length;
 }
 
 /** The folder check, with the answers derived from the usable records (undefined when there are none). */
 function checkAndDerive(contentDir) {
   const findings = collector();
-  const content = checkDataFiles(contentDir, findings);
+  const { content, places } = checkDataFiles(contentDir, findings);
   if (!content) return { ...findings.result, content: undefined, answers: undefined };
   const answers = homeAnswers(content);
   const pictures = [];
   for (const op of OPERATIONS.filter((o) => !o.idOf)) {
-    pictures.push(...inspectAnswer(op.key, answers.get(op.key), (i, rec) => recordWhere(op.records, rec, i), findings));
+    const records = content[op.records];
+    pictures.push(
+      ...inspectAnswer(
+        op.key,
+        answers.get(op.key),
+        (i, rec) => places.record(op.records, records[i] ?? rec, i),
+        findings,
+        (i, rec, field) => places.field(op.records, records[i] ?? rec, i, field),
+      ),
+    );
   }
   for (const op of OPERATIONS.filter((o) => o.idOf && !o.linked)) {
     content[op.records].forEach((rec, i) => {
       const answerPath = `${op.key}${rec.id}`;
-      pictures.push(...inspectAnswer(answerPath, answers.get(answerPath), () => recordWhere(op.records, rec, i), findings));
+      const fieldWhere = (_, __, field) => places.field(op.records, rec, i, field);
+      pictures.push(...inspectAnswer(answerPath, answers.get(answerPath), () => places.record(op.records, rec, i), findings, fieldWhere));
     });
   }
   const seen = new Set();
+  const sizes = [];
   for (const picture of pictures) {
     const key = `${picture.folder}/${picture.file}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    checkPictureFile(contentDir, picture, findings);
+    const size = checkPictureFile(contentDir, picture, findings);
+    if (size !== undefined) sizes.push({ ...picture, size });
   }
+  budgetFindings(sizes, findings.warning);
   return { ...findings.result, content, answers };
 }
 

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
-import { SAMPLE_CONTENT_DIR, homeAnswers, readDataFiles } from './content-folder.mjs';
+import { PICTURE_TYPES, SAMPLE_CONTENT_DIR, homeAnswers, readDataFiles } from './content-folder.mjs';
 import { startContentServer } from '../content-server/server.mjs';
 import { checkContent } from './check.mjs';
 import { UsageError, parseOrigin } from './check-crawl.mjs';
@@ -59,7 +59,7 @@ const FAULTS = [
   ['an id that cannot stand in an address', (d) => edit(d, 'trabalhos', (l) => void (l[0].id = 'a/b')),
     'error', 'data/trabalhos.json, record id "a/b"', /^needs "id": a positive whole number, or text of letters, digits/],
   ['an id used twice', (d) => edit(d, 'trabalhos', (l) => [...l, { ...l[0] }]),
-    'error', 'data/trabalhos.json, record id 1', 'id 1 is used twice (also record #1)'],
+    'error', 'data/trabalhos.json, record id 1', 'id 1 is used twice: in record #1 and here'],
   ['a field the screens read, missing', (d) => edit(d, 'noticias', (l) => void delete l[0].titulo),
     'error', 'data/noticias.json, record id 17', 'field "titulo" is missing'],
   ['a text field holding a number', (d) => edit(d, 'info', (l) => void (l[0].titulo = 7)),
@@ -88,6 +88,14 @@ const FAULTS = [
     fs.rmSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'));
     fs.symlinkSync(outside, path.join(d, 'uploads/implantacao/planta-first-floor.svg'));
   }, 'error', 'data/implantacao.json, record #2, field "foto"', /links to a file outside the uploads folder/],
+  ['an empty foto on a news item, which the app draws without a picture', (d) => edit(d, 'noticias', (l) => void (l[0].foto = '')),
+    'warning', 'data/noticias.json, record id 17, field "foto"', 'is empty, so the entry shows without a picture (put a picture in uploads/noticias/ and its file name here)'],
+  ['no foto on a speaker, who is drawn without a picture', (d) => edit(d, 'palestrantes', (l) => void delete l[0].foto),
+    'warning', 'data/palestrantes.json, record id 2, field "foto"', 'is missing, so the entry shows without a picture'],
+  ['an empty foto on a stand plan, which is nothing but its picture', (d) => edit(d, 'implantacao', (l) => void (l[0].foto = '')),
+    'error', 'data/implantacao.json, record #1, field "foto"', 'is empty: give the file name of a picture in uploads/implantacao/'],
+  ['a stand plan over its 1 MB budget', (d) => fs.writeFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(1_500_000)}</svg>`),
+    'warning', 'uploads/implantacao/', '1 picture over 1.0 MB, the most a stand plan should take on venue Wi-Fi: planta-first-floor.svg (1.5 MB). Save them smaller, or import (or export) with --resize'],
   ['an icon name the app draws nothing for', (d) => edit(d, 'info', (l) => void (l[0].ionic_icon = 'bowtie')),
     'error', 'data/info.json, record id 1, field "ionic_icon"', /^the app draws no icon for "bowtie"/],
   ['a script in HTML', (d) => edit(d, 'comissoes', (l) => void (l[0].conteudo += '<script>alert(1)</script>')),
@@ -202,15 +210,20 @@ async function wrongServer(t, wrong) {
     // A little later, so that requests overlap as they would over a network.
     setTimeout(() => {
       const special = wrong[req.url];
-      const cors = special?.cors === false ? {} : { 'Access-Control-Allow-Origin': '*' };
+      // `cors`: false for none, 'echo' for the asking origin, else the header's value.
+      const allow = special?.cors === undefined ? '*' : special.cors === 'echo' ? req.headers.origin : special.cors;
+      const cors = allow === false ? {} : { 'Access-Control-Allow-Origin': allow };
+      const typed = (type) => ({ ...cors, 'Content-Type': special?.type ?? type });
       if (special?.status) return res.writeHead(special.status, cors).end(special.body ?? '');
-      if (special?.body !== undefined) return res.writeHead(200, cors).end(special.body);
+      if (special?.body !== undefined) return res.writeHead(200, typed('text/plain')).end(special.body);
       const key = req.url.replace(/^\/home\//, '');
       if (req.url.startsWith('/home/') && answers.has(key)) {
-        return res.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify(special?.json ?? answers.get(key)));
+        return res.writeHead(200, typed('application/json')).end(JSON.stringify(special?.json ?? answers.get(key)));
       }
       const file = path.join(SAMPLE_CONTENT_DIR, req.url);
-      if (req.url.startsWith('/uploads/') && fs.existsSync(file)) return res.writeHead(200, cors).end(fs.readFileSync(file));
+      if (req.url.startsWith('/uploads/') && fs.existsSync(file)) {
+        return res.writeHead(200, typed(PICTURE_TYPES[path.extname(file)])).end(fs.readFileSync(file));
+      }
       res.writeHead(404, cors).end();
     }, 2);
   });
@@ -227,8 +240,7 @@ test('a crawl names each path a server answers wrongly, with a bounded number of
     '/home/getPalProg/2': { json: [{ programacao_id: 999, data_dia: 'Friday', titulo: 'Ghost talk', horario: '10:00', sala: 'A' }] },
     '/home/info': { json: [{ id: 1, ionic_icon: 'bowtie', titulo: 'Shuttle' }] },
     '/uploads/palestrantes/ana-ribeiro.svg': { status: 404 },
-    '/uploads/noticias/noticia-premio.svg': { body: 'oops' },
-    '/home/convite': { cors: false },
+    '/uploads/noticias/noticia-premio.svg': { body: 'oops', type: 'image/svg+xml' },
   });
   const result = await checkContent(origin, { concurrency: 3 });
   const lines = (list) => list.map((f) => `${f.where}: ${f.message}`).sort();
@@ -242,11 +254,62 @@ test('a crawl names each path a server answers wrongly, with a bounded number of
     '/uploads/palestrantes/ana-ribeiro.svg (named by /home/palestrantes, item 1 (id 2), field "foto"): answers 404 Not Found',
   ]);
   assert.deepEqual(lines(result.warnings), [
-    "/home/convite: 1 answer came without Access-Control-Allow-Origin (this one first): the app on phones and the web app can't read them from another origin",
+    '/home/trabalhos: 1 answer came as "text/plain" (this one first), not application/json: the app reads them, but caches and proxies may not treat them as data: set "Content-Type: application/json"',
   ]);
   assert.ok(counts.most <= 3, `at most 3 requests in flight, saw ${counts.most}`);
   assert.ok(counts.most > 1, 'requests overlap');
 });
+
+const crawlVerdicts = [
+  [
+    'answers without CORS are an error: the app shows only its failure notice',
+    { '/home/convite': { cors: false }, '/home/sobre': { cors: false }, '/uploads/noticias/noticia-premio.svg': { cors: false } },
+    1,
+    'error',
+    '/home/convite: 2 answers came without Access-Control-Allow-Origin (this one first), so the app can\'t read them and shows only its failure notice: set the header "Access-Control-Allow-Origin: *" on every answer under /home/ (content-tools/hosts/ has it for Netlify, Cloudflare Pages and nginx)',
+  ],
+  [
+    'CORS for one origin only is a warning: the phone apps are left out',
+    { '/home/convite': { cors: 'https://kora.example' } },
+    0,
+    'warning',
+    '/home/convite: 1 answer allow only "https://kora.example" (this one first), so the phone apps (https://localhost, capacitor://localhost) can\'t read them: set "Access-Control-Allow-Origin: *"',
+  ],
+  ['CORS that names the asking origin is what the app needs', { '/home/convite': { cors: 'echo' } }, 0, undefined, undefined],
+  [
+    'an answer that isn\'t application/json is a warning',
+    { '/home/sobre': { type: 'text/html; charset=utf-8' } },
+    0,
+    'warning',
+    '/home/sobre: 1 answer came as "text/html; charset=utf-8" (this one first), not application/json: the app reads them, but caches and proxies may not treat them as data: set "Content-Type: application/json"',
+  ],
+  [
+    'a picture with another type\'s Content-Type is a warning',
+    { '/uploads/palestrantes/ana-ribeiro.svg': { type: 'text/plain' } },
+    0,
+    'warning',
+    '/uploads/palestrantes/ana-ribeiro.svg: 1 picture came as "text/plain" (this one first), not as their type (here image/svg+xml): browsers may refuse to draw them: serve each picture type with its own Content-Type',
+  ],
+  [
+    'a picture over its folder\'s budget is a warning naming it',
+    { '/uploads/palestrantes/ana-ribeiro.svg': { body: `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(400_000)}</svg>`, type: 'image/svg+xml' } },
+    0,
+    'warning',
+    '/uploads/palestrantes/: 1 picture over 300 kB, the most a speaker photo should take on venue Wi-Fi: ana-ribeiro.svg (400 kB). Save them smaller, or import (or export) with --resize',
+  ],
+];
+
+for (const [name, wrong, code, kind, line] of crawlVerdicts) {
+  test(`a crawl's verdicts: ${name}`, async (t) => {
+    const { origin } = await wrongServer(t, wrong);
+    const run = await runCheck(origin);
+    assert.equal(run.code, code, run.stdout);
+    const result = JSON.parse((await runCheck(origin, '--json')).stdout);
+    const lines = (list) => list.map((f) => `${f.where}: ${f.message}`);
+    assert.deepEqual(lines(result.errors), kind === 'error' ? [line] : []);
+    assert.deepEqual(lines(result.warnings), kind === 'warning' ? [line] : []);
+  });
+}
 
 test('the command crawls a server and prints a progress line on a long crawl', async (t) => {
   const server = await startContentServer({ port: 0 });

@@ -3,7 +3,7 @@
 // pictures under uploads/, so any static host or CDN can stand in for the
 // content server. From a content folder, or mirrored from a live server.
 //
-//   npm run content:export -- --out <dir> [--from <content folder | https origin>]
+//   npm run content:export -- --out <dir> [--from <content folder | https origin>] [--resize]
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { SAMPLE_CONTENT_DIR, isPictureName } from './content-folder.mjs';
 import { OPERATIONS, PICTURE_FOLDERS, operationFor } from './contract.mjs';
 import { ContentCheckError, loadContent } from './check-folder.mjs';
 import { UsageError, parseOrigin as checkerOrigin } from './check-crawl.mjs';
+import { formatResized, resizePictures } from './picture-sizes.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 /** The host configuration whose file lives inside the published folder (Netlify, Cloudflare Pages). */
@@ -44,25 +45,48 @@ function writeFile(out, relative, body) {
 
 const writeHeadersFile = (out) => fs.copyFileSync(HEADERS_FILE, path.join(out, '_headers'));
 
-/** Exports a content folder: its answers exactly as the content server sends them, and its pictures. */
+/** The pictures the answers name, as "<folder>/<file>". */
+function picturesNamed(answers) {
+  const named = new Set();
+  for (const [key, value] of answers) {
+    const op = operationFor(key);
+    const fields = Object.keys(op.fields).filter((field) => op.fields[field].kind === 'picture');
+    for (const rec of Array.isArray(value) ? value : [value]) {
+      for (const field of fields) if (isPictureName(rec?.[field])) named.add(`${op.fields[field].folder}/${rec[field]}`);
+    }
+  }
+  return named;
+}
+
+/**
+ * Exports a content folder: its answers exactly as the content server sends
+ * them, and the pictures they name. A picture no record names (left from an
+ * earlier edition, say) is not published; `leftOut` counts them.
+ */
 export function exportFolder(contentDir, out) {
   const { answers } = loadContent(contentDir);
+  const named = picturesNamed(answers);
   prepareOut(out);
   // The checker lets ids hold only letters, digits, dash and underscore, so every key is a safe relative path.
   for (const [key, value] of answers) writeFile(out, `home/${key}`, JSON.stringify(value));
   let pictures = 0;
+  let leftOut = 0;
   for (const folder of PICTURE_FOLDERS) {
     const from = path.join(contentDir, 'uploads', folder);
     if (!fs.existsSync(from)) continue;
     for (const entry of fs.readdirSync(from, { withFileTypes: true })) {
       // Regular files only: a link could lead outside the content folder.
-      if (!entry.isFile() || !isPictureName(entry.name)) continue;
+      if (!entry.isFile()) continue;
+      if (!named.has(`${folder}/${entry.name}`)) {
+        leftOut += 1;
+        continue;
+      }
       fs.copyFileSync(path.join(from, entry.name), path.join(out, 'uploads', folder, entry.name));
       pictures += 1;
     }
   }
   writeHeadersFile(out);
-  return { answers: answers.size, pictures };
+  return { answers: answers.size, pictures, leftOut };
 }
 
 /** The origin to mirror, by the checker's rule: https, or http on this machine only (for tests). */
@@ -184,9 +208,9 @@ export async function mirrorOrigin(originText, out, { onProgress = () => {} } = 
 }
 
 async function main(argv) {
-  const { values } = parseArgs({ args: argv, options: { out: { type: 'string' }, from: { type: 'string' } } });
+  const { values } = parseArgs({ args: argv, options: { out: { type: 'string' }, from: { type: 'string' }, resize: { type: 'boolean' } } });
   if (!values.out) {
-    console.error('usage: npm run content:export -- --out <dir> [--from <content folder | https origin>]');
+    console.error('usage: npm run content:export -- --out <dir> [--from <content folder | https origin>] [--resize]');
     return 2;
   }
   // npm runs scripts in the repository root; paths are meant from where it was run.
@@ -203,9 +227,12 @@ async function main(argv) {
     const progress = ({ done, known }) => {
       if (process.stderr.isTTY) process.stderr.write(`\r  fetched ${done} of ${known} known paths`);
     };
-    const { answers, pictures } = isFolder ? exportFolder(from, out) : await mirrorOrigin(from, out, { onProgress: progress });
+    const { answers, pictures, leftOut } = isFolder ? exportFolder(from, out) : await mirrorOrigin(from, out, { onProgress: progress });
     if (!isFolder && process.stderr.isTTY) process.stderr.write('\n');
     console.log(`Wrote ${answers} answers under ${path.join(out, 'home')}, ${pictures} pictures under ${path.join(out, 'uploads')}, and the host headers file ${path.join(out, '_headers')}.`);
+    if (leftOut) console.log(`Left out ${leftOut} file${leftOut === 1 ? '' : 's'} of uploads/ that no record names.`);
+    // Resized in the export only: the content folder, or the live server, keeps its own pictures.
+    if (values.resize) console.log(formatResized(await resizePictures(path.join(out, 'uploads'))));
     return 0;
   } catch (err) {
     if (err instanceof ExportError) {

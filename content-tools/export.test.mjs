@@ -156,3 +156,15 @@ test('the command exits 1 with the reason, no stack, for a folder with errors or
     assert.doesNotMatch(stderr, /\n\s+at /);
   }
 });
+
+test('a picture no record names is not published, and the command says how many it left out', async (t) => {
+  const folder = tmp(t);
+  fs.cpSync(SAMPLE_CONTENT_DIR, folder, { recursive: true });
+  fs.copyFileSync(path.join(folder, 'uploads/noticias/noticia-premio.svg'), path.join(folder, 'uploads/noticias/last-year.svg'));
+  fs.writeFileSync(path.join(folder, 'uploads/expositores/notes.txt'), 'not a picture');
+  const out = path.join(tmp(t), 'site');
+  const { code, stdout } = await exportCli('--from', folder, '--out', out);
+  assert.equal(code, 0);
+  assert.match(stdout, /\nLeft out 2 files of uploads\/ that no record names\.\n$/);
+  assert.deepEqual(filesUnder(path.join(out, 'uploads')), filesUnder(path.join(SAMPLE_CONTENT_DIR, 'uploads')));
+});

@@ -11,6 +11,7 @@ import { stringify } from 'csv-stringify/sync';
 import { parse } from 'csv-parse/sync';
 import { SAMPLE_CONTENT_DIR } from './content-folder.mjs';
 import { ImportError, KINDS, importWorkbook, readWorkbook } from './import.mjs';
+import { ROWS_FILE } from './workbook-rows.mjs';
 import { SAMPLE_WORKBOOK, SAMPLE_WORKBOOK_CSV, writeSampleWorkbook } from './sample-workbook.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -38,8 +39,14 @@ async function xlsxCopy(t, edit) {
   return file;
 }
 
-function assertSameTree(actual, expected) {
-  const list = (dir) => fs.readdirSync(dir, { recursive: true }).map(String).sort();
+/** The same files with the same bytes; `ignore`: names in `actual` alone that don't count. */
+function assertSameTree(actual, expected, ignore = []) {
+  const list = (dir) =>
+    fs
+      .readdirSync(dir, { recursive: true })
+      .map(String)
+      .filter((name) => !ignore.includes(name))
+      .sort();
   assert.deepEqual(list(actual), list(expected));
   for (const file of list(expected)) {
     if (fs.statSync(path.join(expected, file)).isFile()) {
@@ -68,7 +75,7 @@ for (const [name, source] of sources) {
     const out = tmp(t);
     const { errors } = await importWorkbook(source(t), out, { uploads: path.join(SAMPLE_CONTENT_DIR, 'uploads') });
     assert.deepEqual(errors, []);
-    assertSameTree(out, SAMPLE_CONTENT_DIR);
+    assertSameTree(out, SAMPLE_CONTENT_DIR, [ROWS_FILE]);
   });
 }
 
@@ -122,7 +129,7 @@ test('blank rows are skipped and an id that is not a whole number stays text for
 });
 
 const broken = [
-  ['a missing sheet file', (d) => fs.rmSync(path.join(d, 'noticias.csv')), new RegExp(`there is no noticias\\.csv; the folder needs one file for each of: ${KINDS.join(', ')}$`)],
+  ['a missing sheet file', (d) => fs.rmSync(path.join(d, 'noticias.csv')), new RegExp(`there is no noticias\\.csv \\(nor "<workbook> - noticias\\.csv"\\); the folder needs one file for each of: ${KINDS.join(', ')}$`)],
   ['a field name heading two columns', (d) => fs.writeFileSync(path.join(d, 'trabalhos.csv'), 'id,titulo,titulo\n1,a,b\n'), /^trabalhos\.csv, row 1: the field name "titulo" heads two columns$/],
   ['a value under a column without a field name', (d) => fs.writeFileSync(path.join(d, 'sobre.csv'), 'conteudo\n<p>a</p>\n<p>b</p>,stray\n'), /^sobre\.csv, row 3, column B: holds a value but row 1 gives that column no field name$/],
   ['an unclosed quote', (d) => fs.writeFileSync(path.join(d, 'convite.csv'), 'titulo,conteudo\n"Invitation,<p>a</p>\n'), /^convite\.csv: is not readable CSV \(/],
@@ -141,7 +148,7 @@ test('a workbook without one of the sheets, or with an error cell, is refused wi
   const errorCell = await xlsxCopy(t, (workbook) => {
     workbook.getWorksheet('info').getCell('A4').value = { formula: 'VLOOKUP(1,Z1:Z2,2)', result: { error: '#N/A' } };
   });
-  await assert.rejects(readWorkbook(errorCell), /sheet info, row 4, field id: the cell shows the error #N\/A/);
+  await assert.rejects(readWorkbook(errorCell), /sheet info, row 4, column A \(id\): the cell shows the error #N\/A/);
 });
 
 test('a pictures folder without the media folders is refused before anything is written', async (t) => {
@@ -168,7 +175,8 @@ test('the command exits 1 with a plain message, no stack, on a broken sheet and 
   const unknownSpeaker = csvCopy(t, (d) => fs.appendFileSync(path.join(d, 'participacoes.csv'), '101,999\n'));
   const failing = await importCli(unknownSpeaker, '--out', tmp(t));
   assert.equal(failing.code, 1);
-  assert.match(failing.stdout, /data\/participacoes\.json, link #21, field "palestrantes_id": the number 999 names no record/);
+  // Named as the organiser sees it: the CSV file, its row and column.
+  assert.match(failing.stdout, /participacoes\.csv, row 22, column B \(palestrantes_id\): the number 999 names no record of palestrantes\.csv/);
 
   const clean = await importCli(SAMPLE_WORKBOOK, '--out', tmp(t), '--uploads', path.join(SAMPLE_CONTENT_DIR, 'uploads'));
   assert.equal(clean.code, 0, clean.stderr);

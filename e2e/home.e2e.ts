@@ -1,3 +1,4 @@
+import event from '../event.json';
 import { answersDrawn, expect, settle, stack, test, topScreen } from './fixtures';
 
 const BUTTONS: [caption: string, address: string, title: string][] = [
@@ -23,6 +24,9 @@ test('shows the banner, six buttons, every headline in the order received, the e
   await page.goto('/home');
   const screen = topScreen(page);
   await expect(screen.locator('img.home-banner')).toHaveAttribute('src', 'assets/img/home-banner.png');
+  // The pictures are drawn from the event settings, and say what they show from there too, as the title does.
+  await expect(page).toHaveTitle(`KORA · ${event.name}`);
+  await expect(screen.locator('img.home-banner')).toHaveAttribute('alt', `${event.shortName}, ${event.name}, ${event.dates}, ${event.place}`);
   await expect(screen.locator('.btn-home-cat')).toHaveText(BUTTONS.map(([caption]) => caption));
   await expect(screen.locator('.noticia_titulo')).toHaveText(headlines(12).map((n) => n.titulo));
   const dates = screen.locator('.home-headline ion-label p');
@@ -32,6 +36,7 @@ test('shows the banner, six buttons, every headline in the order received, the e
   await expect(screen.locator('ion-card')).toHaveCount(1);
   await expect(screen.locator('ion-footer .footer-text-home')).toHaveText('SPONSORSHIP');
   await expect(screen.locator('ion-footer img')).toHaveAttribute('src', 'assets/img/logo-footer1.png');
+  await expect(screen.locator('ion-footer img')).toHaveAttribute('alt', event.sponsorLine);
 });
 
 test('an empty news list leaves the banner, buttons, empty card and footer', async ({ page, content }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import event from '../event.json';
 import { answersDrawn, expect, sampleTest as test, topScreen } from './fixtures';
 import { SCREENS } from './screens';
 
@@ -126,7 +127,7 @@ test.describe('document titles', () => {
       await page.goto(address);
       await answersDrawn(page, ...requests);
       const documentTitle = await page.title();
-      if (address === '/home') expect(documentTitle).toBe('KORA · Vanto Symposium');
+      if (address === '/home') expect(documentTitle).toBe(`KORA · ${event.name}`);
       else expect(documentTitle).toMatch(new RegExp(`(^| · )${screenTitle} · KORA$`));
       if (address.includes('-id/')) {
         const record = (await topScreen(page).locator('ion-card-header').first().innerText()).trim();

@@ -1,11 +1,17 @@
+import event from '../../event.json';
+
+/** Set by `npm run build` to the content origin it builds for: KORA_CONTENT_ORIGIN, else event.json's. */
+declare const KORA_CONTENT_ORIGIN: string | undefined;
+
 /**
  * Production settings. `contentOrigin` is the organiser's content server:
  * scheme and host, no path and no trailing slash. The app asks it for
  * `<contentOrigin>/home/...` (content) and `<contentOrigin>/uploads/...` (pictures).
+ * It comes from the event settings file, event.json, unless the build is given another.
  */
 export const environment = {
   production: true,
-  contentOrigin: 'https://content.vanto-symposium.example',
+  contentOrigin: typeof KORA_CONTENT_ORIGIN === 'string' ? KORA_CONTENT_ORIGIN : event.contentOrigin,
   /**
    * Pictures inside `conteudo` load only from the app and the content server;
    * list here further origins (`https://cdn.example`) to allow pictures from them too; the

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
+import { event } from '../../environments/event';
 import { growingList } from '../frame/growing-list';
 import { iconName } from '../frame/icon-name';
 import { mediaUrl } from '../frame/media';
@@ -22,6 +23,7 @@ export class HomePage {
 
   protected readonly buttons = HOME_BUTTONS;
 
+  protected readonly event = event;
   protected readonly iconName = iconName;
   protected readonly mediaUrl = mediaUrl;
 }

@@ -1,0 +1,294 @@
+// One real-world fault per workbook or CSV folder, each checked for its exact
+// finding, where it is (file or sheet, row, column) and the command's exit code.
+// The committed fixtures were saved by LibreOffice Calc (fixtures/make-fixtures.mjs).
+
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import ExcelJS from 'exceljs';
+import { parse } from 'csv-parse/sync';
+import { stringify } from 'csv-stringify/sync';
+import sharp from 'sharp';
+import { SAMPLE_CONTENT_DIR } from './content-folder.mjs';
+import { KINDS } from './import.mjs';
+import { formatBytes } from './picture-sizes.mjs';
+import { SAMPLE_WORKBOOK, SAMPLE_WORKBOOK_CSV } from './sample-workbook.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const FIXTURES = path.join(HERE, 'fixtures');
+const WINDOWS_CSV = path.join(FIXTURES, 'windows-1252-csv');
+const SAMPLE_UPLOADS = path.join(SAMPLE_CONTENT_DIR, 'uploads');
+
+const tmp = (t) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-import-faults-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+};
+
+/** A copy of a CSV folder, changed by `edit(dir)`. */
+function copyOf(t, from, edit) {
+  const dir = path.join(tmp(t), 'csv');
+  fs.cpSync(from, dir, { recursive: true });
+  edit(dir);
+  return dir;
+}
+
+/** The sample workbook changed by `edit(workbook)`, saved as exceljs saves it (no formula is calculated). */
+async function workbookWith(t, edit) {
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(SAMPLE_WORKBOOK);
+  edit(workbook);
+  const file = path.join(tmp(t), 'evento.xlsx');
+  await workbook.xlsx.writeFile(file);
+  return file;
+}
+
+/** Replaces one line (from 1) of a file's bytes. */
+function replaceLine(file, line, edit) {
+  const lines = fs.readFileSync(file).toString('latin1').split('\n');
+  lines[line - 1] = edit(lines[line - 1]);
+  fs.writeFileSync(file, Buffer.from(lines.join('\n'), 'latin1'));
+}
+
+const run = promisify(execFile);
+const importCli = (...args) =>
+  run(process.execPath, [path.join(HERE, 'import.mjs'), ...args]).then(
+    (r) => ({ code: 0, ...r }),
+    (err) => ({ code: err.code, stdout: err.stdout, stderr: err.stderr }),
+  );
+
+const dataOf = (out, kind) => JSON.parse(fs.readFileSync(path.join(out, 'data', `${kind}.json`), 'utf8'));
+const sameData = (out) => {
+  for (const kind of KINDS) {
+    const file = path.join('data', `${kind}.json`);
+    assert.ok(fs.readFileSync(path.join(out, file)).equals(fs.readFileSync(path.join(SAMPLE_CONTENT_DIR, file))), `${file} differs`);
+  }
+};
+
+const CHECK_FAILED = 'Fix the errors in the workbook and import again.\n';
+
+const faults = [
+  {
+    name: 'CSV saved by Excel on Windows (Windows-1252, semicolons, CR LF, <workbook>-<sheet>.csv) is read right and reported once per file',
+    source: () => WINDOWS_CSV,
+    code: 0,
+    // Once for each file with letters beyond ASCII; the others read the same in any encoding.
+    stdout: KINDS.filter((kind) => fs.readFileSync(path.join(WINDOWS_CSV, `evento-${kind}.csv`)).some((b) => b >= 0x80)).map(
+      (kind) => `  evento-${kind}.csv: read as Windows-1252; save as CSV UTF-8 to avoid this\n`,
+    ),
+    then: sameData,
+  },
+  {
+    name: 'CSV with bytes of two encodings is refused with the file and its first bad line',
+    source: (t) =>
+      copyOf(t, WINDOWS_CSV, (dir) => {
+        // Line 2 holds "–" as Windows-1252 writes it; UTF-8 "ç" goes into line 1 before it.
+        replaceLine(path.join(dir, 'evento-programacao.csv'), 1, (line) => line.replace('id', 'id\u00c3\u00a7'));
+      }),
+    code: 1,
+    stderr: 'content:import: evento-programacao.csv, line 2: is partly UTF-8 and partly not: save the sheet again as CSV UTF-8\n',
+  },
+  {
+    name: 'CSV with a byte that is neither UTF-8 nor Windows-1252 is refused with the file and its first bad line',
+    source: (t) => copyOf(t, WINDOWS_CSV, (dir) => replaceLine(path.join(dir, 'evento-info.csv'), 3, (line) => `${line}\x81`)),
+    code: 1,
+    stderr: 'content:import: evento-info.csv, line 3: holds the byte 0x81, which is neither UTF-8 nor Windows-1252: save the sheet again as CSV UTF-8\n',
+  },
+  {
+    name: 'CSV whose text already lost its accents to U+FFFD gives a warning naming the cell',
+    source: (t) =>
+      copyOf(t, SAMPLE_WORKBOOK_CSV, (dir) => {
+        const file = path.join(dir, 'programacao.csv');
+        fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace('Auditorium A', 'Audit\uFFFDrio \uFFFDscar Lopes'));
+      }),
+    code: 0,
+    stdout: ['  programacao.csv, row 3, column D (sala): holds "\uFFFD" (U+FFFD), the mark a program leaves where it lost a character: type the right character there\n'],
+  },
+  {
+    name: 'Excel\'s "Unicode Text" (UTF-16 with its byte-order mark, tabs) is read right',
+    source: (t) =>
+      copyOf(t, SAMPLE_WORKBOOK_CSV, (dir) => {
+        for (const kind of KINDS) {
+          const file = path.join(dir, `${kind}.csv`);
+          const text = stringify(parse(fs.readFileSync(file), { bom: true }), { delimiter: '\t', record_delimiter: 'windows' });
+          fs.writeFileSync(file, Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]));
+        }
+      }),
+    code: 0,
+    stdout: [': 0 errors, 0 warnings.\n'],
+    then: sameData,
+  },
+  {
+    name: 'Google Sheets file names (<workbook> - <sheet>.csv) are taken as the sheets',
+    source: (t) =>
+      copyOf(t, SAMPLE_WORKBOOK_CSV, (dir) => {
+        for (const kind of KINDS) fs.renameSync(path.join(dir, `${kind}.csv`), path.join(dir, `KORA 2027 - ${kind}.csv`));
+      }),
+    code: 0,
+    stdout: [': 0 errors, 0 warnings.\n'],
+    then: sameData,
+  },
+  {
+    name: 'two files that could each be one sheet are refused, naming both',
+    source: (t) => copyOf(t, SAMPLE_WORKBOOK_CSV, (dir) => fs.copyFileSync(path.join(dir, 'sobre.csv'), path.join(dir, 'Evento - sobre.csv'))),
+    code: 1,
+    stderr: 'content:import: csv: "Evento - sobre.csv" and "sobre.csv" could each be the sheet sobre: keep one of them\n',
+  },
+  {
+    name: 'locale-tagged date cells saved by Calc show their Portuguese names; a system date format is a warning naming the cell',
+    source: () => path.join(FIXTURES, 'agenda-pt.xlsx'),
+    code: 0,
+    stdout: [
+      '  sheet programacao, row 3, column B (data_dia): the import can\'t draw this date format as the spreadsheet does, because its text depends on the language or settings of the computer that shows it (format: [$-F800]dddd", "mmmm dd", "yyyy); it was written as "Friday, May 14, 2027": check it, or make the cell text\n',
+    ],
+    then: (out) => {
+      const days = dataOf(out, 'programacao').map((item) => item.data_dia);
+      assert.deepEqual(days, ['sexta-feira, 14 de maio', 'Friday, May 14, 2027', ...Array(6).fill('sexta-feira, 14 de maio'), ...Array(5).fill('sábado, 15 de maio')]);
+    },
+  },
+  {
+    name: 'a formula with no saved value is refused, naming the cell and what to do',
+    source: (t) => workbookWith(t, (workbook) => (workbook.getWorksheet('programacao').getCell('C4').value = { formula: 'C3&""' })),
+    code: 1,
+    stderr: 'content:import: sheet programacao, row 4, column C (horario): formula with no saved value: open and save the workbook in your spreadsheet program\n',
+  },
+  {
+    name: 'an id used twice is named in both its rows',
+    source: (t) => workbookWith(t, (workbook) => (workbook.getWorksheet('programacao').getCell('A5').value = 101)),
+    code: 1,
+    stdout: ['  sheet programacao, row 5, column A (id): id 101 is used twice: in row 2 and here\n'],
+    stderr: CHECK_FAILED,
+  },
+  {
+    name: 'a link to an agenda item that is not there names the sheet, row and column of the link',
+    source: (t) => workbookWith(t, (workbook) => (workbook.getWorksheet('participacoes').getCell('A8').value = 299)),
+    code: 1,
+    stdout: ['  sheet participacoes, row 8, column A (programacao_id): the number 299 names no record of sheet programacao\n'],
+    stderr: CHECK_FAILED,
+  },
+  {
+    name: 'a picture name with a space names its cell, with the name to give it',
+    source: (t) => workbookWith(t, (workbook) => (workbook.getWorksheet('palestrantes').getCell('C3').value = 'Rui Lopes.svg')),
+    code: 1,
+    stdout: ['  sheet palestrantes, row 3, column C (foto): "Rui Lopes.svg" is not a plain picture file name: it contains a space'],
+    stderr: CHECK_FAILED,
+  },
+];
+
+for (const { name, source, code, stdout = [], stderr, then } of faults) {
+  test(name, async (t) => {
+    const out = path.join(tmp(t), 'event');
+    const result = await importCli(await source(t), '--out', out, '--uploads', SAMPLE_UPLOADS);
+    assert.equal(result.code, code, result.stderr);
+    for (const line of stdout) assert.ok(result.stdout.includes(line), `${JSON.stringify(line)} in:\n${result.stdout}`);
+    if (stderr !== undefined) assert.equal(result.stderr, stderr);
+    else assert.equal(result.stderr, '');
+    then?.(out);
+  });
+}
+
+test('importing again replaces the earlier import whole: a picture of the last import is gone', async (t) => {
+  const out = path.join(tmp(t), 'event');
+  const uploads = path.join(tmp(t), 'pictures');
+  fs.cpSync(SAMPLE_UPLOADS, uploads, { recursive: true });
+  fs.copyFileSync(path.join(uploads, 'noticias', fs.readdirSync(path.join(uploads, 'noticias'))[0]), path.join(uploads, 'noticias', 'last-year.svg'));
+  assert.equal((await importCli(SAMPLE_WORKBOOK, '--out', out, '--uploads', uploads)).code, 0);
+  assert.ok(fs.existsSync(path.join(out, 'uploads', 'noticias', 'last-year.svg')));
+  fs.writeFileSync(path.join(out, 'data', 'left-over.json'), '[]');
+
+  assert.equal((await importCli(SAMPLE_WORKBOOK, '--out', out, '--uploads', SAMPLE_UPLOADS)).code, 0);
+  assert.equal(fs.existsSync(path.join(out, 'uploads', 'noticias', 'last-year.svg')), false);
+  assert.equal(fs.existsSync(path.join(out, 'data', 'left-over.json')), false);
+  sameData(out);
+  assert.deepEqual(fs.readdirSync(path.dirname(out)), ['event'], 'no building folder is left beside it');
+
+  // Without --uploads, pictures put into the folder by hand are the organiser's, and stay.
+  fs.copyFileSync(path.join(uploads, 'noticias', 'last-year.svg'), path.join(out, 'uploads', 'noticias', 'by-hand.svg'));
+  const again = await importCli(SAMPLE_WORKBOOK, '--out', out);
+  assert.equal(again.code, 0, again.stdout);
+  assert.match(again.stdout, /\nKept the pictures already in .*uploads \(give --uploads to replace them\)\.\n/);
+  assert.ok(fs.existsSync(path.join(out, 'uploads', 'noticias', 'by-hand.svg')));
+});
+
+test('an --out folder that is not a content folder is refused and left as it was', async (t) => {
+  const out = tmp(t);
+  fs.writeFileSync(path.join(out, 'notes.txt'), 'mine');
+  fs.mkdirSync(path.join(out, 'data'));
+  const result = await importCli(SAMPLE_WORKBOOK, '--out', out);
+  assert.equal(result.code, 1);
+  assert.equal(
+    result.stderr,
+    `content:import: --out ${out}: is not a content folder (it holds "notes.txt"), and an import replaces the whole folder: give a new folder, or one an earlier import wrote\n`,
+  );
+  assert.deepEqual(fs.readdirSync(out).sort(), ['data', 'notes.txt']);
+});
+
+const checkCli = (...args) =>
+  run(process.execPath, [path.join(HERE, 'check.mjs'), ...args]).then(
+    (r) => ({ code: 0, ...r }),
+    (err) => ({ code: err.code, stdout: err.stdout, stderr: err.stderr }),
+  );
+
+test('a check of an imported folder names rows, in --json too, until a hand edit no longer fits the workbook', async (t) => {
+  const out = path.join(tmp(t), 'event');
+  const workbook = await workbookWith(t, (w) => (w.getWorksheet('trabalhos').getCell('A4').value = 1));
+  assert.equal((await importCli(workbook, '--out', out, '--uploads', SAMPLE_UPLOADS)).code, 1);
+  const json = JSON.parse((await checkCli(out, '--json')).stdout);
+  assert.deepEqual(json.errors, [{ where: 'sheet trabalhos, row 4, column A (id)', message: 'id 1 is used twice: in row 2 and here' }]);
+
+  const file = path.join(out, 'data', 'trabalhos.json');
+  fs.writeFileSync(file, JSON.stringify(JSON.parse(fs.readFileSync(file, 'utf8')).slice(0, 4)));
+  const edited = JSON.parse((await checkCli(out, '--json')).stdout);
+  assert.deepEqual(edited.errors, [{ where: 'data/trabalhos.json, record id 1', message: 'id 1 is used twice: in record #1 and here' }]);
+  assert.deepEqual(edited.warnings, [
+    {
+      where: 'workbook-rows.json',
+      message: 'no longer fits data/trabalhos.json (edited since the import?), so findings name data files, not rows: import the workbook again',
+    },
+  ]);
+});
+
+test('an oversized photo is a warning naming it; with --resize it is phone-sized, upright and without metadata, on import and on export', async (t) => {
+  // A 3000 × 2000 camera picture that its EXIF turns a quarter, as phones save portraits.
+  const photo = await sharp({ create: { width: 3000, height: 2000, channels: 3, background: '#3a7', noise: { type: 'gaussian', mean: 128, sigma: 30 } } })
+    .jpeg({ quality: 95 })
+    .withMetadata({ orientation: 6 })
+    .toBuffer();
+  const uploads = path.join(tmp(t), 'pictures');
+  fs.cpSync(SAMPLE_UPLOADS, uploads, { recursive: true });
+  fs.writeFileSync(path.join(uploads, 'palestrantes', 'big-photo.jpg'), photo);
+  const workbook = await workbookWith(t, (w) => (w.getWorksheet('palestrantes').getCell('C2').value = 'big-photo.jpg'));
+
+  const plain = path.join(tmp(t), 'plain');
+  const unresized = await importCli(workbook, '--out', plain, '--uploads', uploads);
+  assert.equal(unresized.code, 0, unresized.stderr);
+  assert.ok(
+    unresized.stdout.includes(
+      `  uploads/palestrantes/: 1 picture over 300 kB, the most a speaker photo should take on venue Wi-Fi: big-photo.jpg (${formatBytes(photo.length)}). Save them smaller, or import (or export) with --resize\n`,
+    ),
+    unresized.stdout,
+  );
+
+  const upright = async (file) => {
+    const meta = await sharp(file).metadata();
+    return { format: meta.format, width: meta.width, height: meta.height, orientation: meta.orientation, exif: meta.exif };
+  };
+  const phoneSized = { format: 'jpeg', width: 600, height: 900, orientation: undefined, exif: undefined };
+  const resized = path.join(tmp(t), 'resized');
+  const result = await importCli(workbook, '--out', resized, '--uploads', uploads, '--resize');
+  assert.equal(result.code, 0, result.stderr);
+  assert.match(result.stdout, /\nResized 1 picture for phones:\n {2}uploads\/palestrantes\/big-photo\.jpg: 2000×3000, 4\.\d MB → 600×900, \d+ kB\n/);
+  assert.doesNotMatch(result.stdout, /over 300 kB/);
+  assert.deepEqual(await upright(path.join(resized, 'uploads', 'palestrantes', 'big-photo.jpg')), phoneSized);
+  assert.ok(fs.readFileSync(path.join(uploads, 'palestrantes', 'big-photo.jpg')).equals(photo), 'the original stays as it was');
+
+  const site = path.join(tmp(t), 'site');
+  const exported = await run(process.execPath, [path.join(HERE, 'export.mjs'), '--from', plain, '--out', site, '--resize']);
+  assert.match(exported.stdout, /Resized 1 picture for phones:/);
+  assert.deepEqual(await upright(path.join(site, 'uploads', 'palestrantes', 'big-photo.jpg')), phoneSized);
+});
