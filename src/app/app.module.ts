@@ -6,7 +6,6 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -23,6 +22,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { HttpLoaderFactory } from './catalog-loader';
 import { setIconAssetPath } from './frame/icon-assets';
+import { IconComponent } from './frame/icon.component';
 import { provideIonic } from './ionic-core';
 
 @NgModule({
@@ -34,7 +34,7 @@ import { provideIonic } from './ionic-core';
     IonApp,
     IonContent,
     IonHeader,
-    IonIcon,
+    IconComponent,
     IonItem,
     IonLabel,
     IonList,
