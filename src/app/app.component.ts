@@ -3,7 +3,6 @@ import { Platform } from '@ionic/angular/common';
 import { Style } from '@capacitor/status-bar';
 import { TranslateService } from '@ngx-translate/core';
 
-import { iconName } from './frame/icon-name';
 import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
 
 /** One entry of the side menu. */
@@ -16,7 +15,6 @@ export interface MenuEntry {
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -40,8 +38,6 @@ export class AppComponent {
     { title: 'EXHIBITORS', url: '/expositores', icon: 'expand' },
     { title: 'NEWS', url: '/noticias', icon: 'paper' },
   ];
-
-  protected readonly iconName = iconName;
 
   constructor() {
     // Captions drawn from the catalogs show English; no screen selects another language.
