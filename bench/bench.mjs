@@ -62,6 +62,7 @@ function build() {
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   execFileSync('npx', ['ng', 'build', '--configuration', 'production,bench'], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
   execFileSync('node', ['build-tools/index-head.mjs', 'write', ENVIRONMENT, OUT], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('node', ['build-tools/service-worker.mjs', 'write', ENVIRONMENT, OUT], { cwd: ROOT, stdio: 'inherit' });
   log('building the stack floor (bench/floor)…');
   execFileSync('npx', ['ng', 'build'], { cwd: FLOOR, env, stdio: ['ignore', 'ignore', 'inherit'] });
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Style } from '@capacitor/status-bar';
 import { TranslateService } from '@ngx-translate/core';
@@ -23,6 +23,9 @@ export class AppComponent {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly onPhone = inject(ON_PHONE);
+
+  /** The menu has started to open before its entries were drawn: draw them now. */
+  protected readonly menuWanted = signal(false);
 
   readonly appPages: readonly MenuEntry[] = [
     { title: 'HOME', url: '/home', icon: 'home' },

@@ -12,7 +12,7 @@ const CONTENT_WAIT_MS = 10_000;
  * Resolves once the first content answer has arrived (or after a while
  * without one) and the page has then gone idle, so the first screen has drawn it.
  */
-function afterFirstContent(): Promise<void> {
+export function afterFirstContent(): Promise<void> {
   const prefix = `${environment.contentOrigin || location.origin}/home/`;
   const arrived = new Promise<void>((resolve) => {
     const done = () => {

@@ -12,6 +12,8 @@ type IconElement = HTMLElement & { name?: string };
  * component runtime beside the toolkit's; both copies read the same icon registry.
  */
 @Component({
+  // The toolkit's own element name, which the templates already use.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-icon',
   template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,
