@@ -1,4 +1,5 @@
 import { platformBrowser } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 
 import { AppModule } from './app/app.module';
 import { registerServiceWorker } from './app/service-worker';
@@ -10,5 +11,5 @@ addStartIcons();
 // Evaluating the start bundle is one task; the bootstrap starts in the next.
 yieldToBrowser()
   .then(() => platformBrowser().bootstrapModule(AppModule))
-  .then(registerServiceWorker)
+  .then((app) => registerServiceWorker(app.injector.get(Router)))
   .catch((err: unknown) => console.error(err));

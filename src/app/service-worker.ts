@@ -1,7 +1,8 @@
+import type { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 
 import { environment } from '../environments/environment';
-import { afterFirstContent } from './start-preloading';
+import { afterFirstScreen } from './start-preloading';
 
 /**
  * Registers the app's service worker (`sw.js`, written by the build) on the web,
@@ -9,9 +10,9 @@ import { afterFirstContent } from './start-preloading';
  * app's files from the phone. Never inside the phone package, whose files are
  * local already, and not where the environment turns it off.
  */
-export function registerServiceWorker(): void {
+export function registerServiceWorker(router: Router): void {
   if (!environment.serviceWorker || Capacitor.isNativePlatform() || !navigator.serviceWorker) return;
-  void afterFirstContent()
+  void afterFirstScreen(router)
     .then(() => navigator.serviceWorker.register('sw.js'))
     // Without a worker (a host that doesn't serve it, a browser that refuses it) the app runs as before.
     .catch(() => undefined);
