@@ -105,33 +105,37 @@ export function largestItems(thread, tasks, count) {
 }
 
 /**
- * Milliseconds of the first unbroken stretch of samples inside a function
- * called `name` (a CPU profile from the Profiler domain); gaps of up to 2 ms
- * (the sampler's own hiccups) are bridged. NaN when the function never ran.
+ * Milliseconds of each unbroken stretch of samples inside a function called
+ * `name` (a CPU profile from the Profiler domain), in order; gaps of up to 2 ms
+ * (the sampler's own hiccups) are bridged.
  */
-export function firstRunOf(profile, name) {
+export function runsOf(profile, name) {
   const parent = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const inside = new Map();
   const isInside = (id) => {
     if (inside.has(id)) return inside.get(id);
-    const n = byId.get(id);
-    const v = n.callFrame.functionName === name || (parent.has(id) && isInside(parent.get(id)));
+    const v = byId.get(id).callFrame.functionName === name || (parent.has(id) && isInside(parent.get(id)));
     inside.set(id, v);
     return v;
   };
+  const runs = [];
   let t = profile.startTime;
   let start = NaN;
   let last = NaN;
   for (let i = 0; i < profile.samples.length; i++) {
     t += profile.timeDeltas[i];
     if (!isInside(profile.samples[i])) continue;
+    if (!Number.isNaN(start) && t - last > 2000) {
+      runs.push((last - start) / 1000);
+      start = NaN;
+    }
     if (Number.isNaN(start)) start = t;
-    else if (t - last > 2000) break;
     last = t;
   }
-  return Number.isNaN(start) ? NaN : (last - start) / 1000;
+  if (!Number.isNaN(start)) runs.push((last - start) / 1000);
+  return runs;
 }
 
 /** The `count` functions with the most own time in a CPU profile, in ms (idle, program and GC left out). */

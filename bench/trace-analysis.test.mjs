@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { firstRunOf, largestItems, longTasks, mainThread, shareOfKinds } from './trace-analysis.mjs';
+import { largestItems, longTasks, mainThread, runsOf, shareOfKinds } from './trace-analysis.mjs';
 
 const ORIGIN = 'http://127.0.0.1:9000';
 const X = (name, ts, dur, args = {}, tid = 1) => ({ ph: 'X', pid: 7, tid, name, ts, dur, args });
@@ -36,7 +36,7 @@ test('largest items count the time outside the items nested in them', () => {
   ]);
 });
 
-test('the first run of a function in a CPU profile, gaps up to 2 ms bridged', () => {
+test('the runs of a function in a CPU profile, gaps up to 2 ms bridged', () => {
   const frame = (functionName) => ({ functionName, url: 'main.js' });
   const profile = {
     nodes: [
@@ -50,6 +50,6 @@ test('the first run of a function in a CPU profile, gaps up to 2 ms bridged', ()
     samples: [4, 2, 3, 4, 2, 4, 4, 4, 2],
     timeDeltas: [1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000],
   };
-  assert.equal(firstRunOf(profile, '_tick'), 3);
-  assert.ok(Number.isNaN(firstRunOf(profile, 'missing')));
+  assert.deepEqual(runsOf(profile, '_tick'), [3, 0]);
+  assert.deepEqual(runsOf(profile, 'missing'), []);
 });

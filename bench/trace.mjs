@@ -3,12 +3,12 @@
 // recorded with the DevTools timeline and a sampling CPU profile from the first
 // byte until the network has been quiet after the first headline. Reports the
 // long tasks, their time by kind (script evaluation, other script, style
-// recalculation, layout, paint, parsing), the framework's first change
-// detection, and the ten largest items inside the long tasks.
+// recalculation, layout, paint, parsing), the framework's change detection
+// (first, longest, all), and the ten largest items inside the long tasks.
 import { devices } from 'playwright-core';
 
 import { summarize } from './stats.mjs';
-import { firstRunOf, hottestFunctions, largestItems, longTasks, mainThread, shareOfKinds } from './trace-analysis.mjs';
+import { hottestFunctions, largestItems, longTasks, mainThread, runsOf, shareOfKinds } from './trace-analysis.mjs';
 
 const LOAD_LIMIT_MS = 30_000;
 const QUIET_MS = 500;
@@ -59,13 +59,16 @@ async function traceOne(browser, url, host, { PHONE, HEADLINE, serveLocally }) {
     await complete;
     const thread = mainThread(events, new URL(url).origin);
     const tasks = longTasks(thread);
-    const cd = firstRunOf(profile, '_tick');
+    const cd = runsOf(profile, '_tick');
     return {
       longTasks: tasks.length,
       longestMs: Math.max(0, ...tasks.map((t) => t.dur / 1000)),
       blockingMs: tasks.reduce((s, t) => s + Math.max(0, t.dur / 1000 - 50), 0),
       kinds: shareOfKinds(thread, tasks),
-      firstChangeDetectionMs: cd,
+      // The first run that draws something (a run under 1 ms finds nothing to update).
+      firstChangeDetectionMs: cd.find((ms) => ms >= 1) ?? NaN,
+      longestChangeDetectionMs: Math.max(0, ...cd),
+      changeDetectionMs: cd.reduce((a, b) => a + b, 0),
       items: largestItems(thread, tasks, 10),
       hottest: hottestFunctions(profile, 10),
     };
@@ -91,7 +94,9 @@ export async function traceStarts(browser, targets, loads, env, log) {
     ['long tasks (> 50 ms)', (rs) => f(rs.map((r) => r.longTasks))],
     ['longest task, ms', (rs) => f(rs.map((r) => r.longestMs))],
     ['blocking time, ms', (rs) => f(rs.map((r) => r.blockingMs))],
-    ['first change detection, ms', (rs) => f(rs.map((r) => r.firstChangeDetectionMs))],
+    ['first change detection that draws, ms', (rs) => f(rs.map((r) => r.firstChangeDetectionMs))],
+    ['longest change detection, ms', (rs) => f(rs.map((r) => r.longestChangeDetectionMs))],
+    ['all change detection until quiet, ms', (rs) => f(rs.map((r) => r.changeDetectionMs))],
     ...kinds.map((k) => [`in long tasks: ${k}, ms`, (rs) => f(rs.map((r) => r.kinds[k] ?? 0))]),
   ];
   const lines = [`Start profile, installed profile at ${env.PHONE.cpuSlowdown}× CPU, ${loads} cold loads each: median (min–max)`, '',
