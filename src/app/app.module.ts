@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -15,6 +15,7 @@ import { HttpLoaderFactory } from './catalog-loader';
 import { setIconAssetPath } from './frame/icon-assets';
 import { provideIonic } from './ionic-core';
 import { SideMenuComponent } from './side-menu/side-menu.component';
+import { yieldToBrowser } from './yield-to-browser';
 
 @NgModule({
   declarations: [AppComponent],
@@ -31,6 +32,8 @@ import { SideMenuComponent } from './side-menu/side-menu.component';
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideIonic(),
+    // The app's services and the toolkit's setup in one task, the shell drawn in the next.
+    provideAppInitializer(yieldToBrowser),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideTranslateService({ loader: HttpLoaderFactory() }),
