@@ -39,7 +39,8 @@ self.addEventListener('message', (event) => {
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET' || new URL(request.url).origin !== SCOPE.origin) return;
-  if (request.mode === 'navigate') {
+  // The app's addresses have no file extension; a file opened directly is the host's to answer.
+  if (request.mode === 'navigate' && !/\.\w+$/.test(new URL(request.url).pathname)) {
     event.respondWith(start(request));
   } else if (OWN.has(request.url)) {
     event.respondWith(fromCache(request));
