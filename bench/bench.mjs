@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// The start-up bench: the production app against a bare reference page, on a
-// throttled phone profile in headless Chromium. See README.md beside this file.
+// The start-up bench: the production app against two references, a bare page
+// and the stack floor (the smallest Angular + Ionic app drawing the same
+// headlines), on a throttled phone profile in headless Chromium. See README.md beside this file.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -15,16 +16,19 @@ import { pairRatios, summarize, totalBlockingTime } from './stats.mjs';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '..');
 const OUT = join(HERE, '.out', 'www');
+const FLOOR = join(HERE, 'floor');
+const FLOOR_OUT = join(HERE, '.out', 'floor');
 const ENVIRONMENT = join(HERE, 'environment.bench.ts');
 
 const { values: opts } = parseArgs({
   options: {
     pairs: { type: 'string', default: '7' },
-    profile: { type: 'string', default: 'both' },
+    profile: { type: 'string', default: 'all' },
     baseline: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
     json: { type: 'boolean', default: false },
     lighthouse: { type: 'boolean', default: false },
+    trace: { type: 'string', default: '0' },
   },
 });
 
@@ -58,6 +62,9 @@ function build() {
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   execFileSync('npx', ['ng', 'build', '--configuration', 'production,bench'], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
   execFileSync('node', ['build-tools/index-head.mjs', 'write', ENVIRONMENT, OUT], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('node', ['build-tools/service-worker.mjs', 'write', ENVIRONMENT, OUT], { cwd: ROOT, stdio: 'inherit' });
+  log('building the stack floor (bench/floor)…');
+  execFileSync('npx', ['ng', 'build'], { cwd: FLOOR, env, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 // Runs in the page before its own scripts: when the first headline is visible,
@@ -111,6 +118,11 @@ function recordNetwork(cdp) {
   };
   cdp.on('Network.loadingFinished', (e) => finish(e, e.encodedDataLength));
   cdp.on('Network.loadingFailed', (e) => finish(e, 0));
+  net.reset = () => {
+    byId.clear();
+    net.requests = [];
+    net.inFlight = 0;
+  };
   return net;
 }
 
@@ -139,9 +151,34 @@ async function waitFor(check, limitMs) {
   return null;
 }
 
-/** One cold load of `path` from `host` in a fresh profile; returns its figures. */
+/** Resolves once the page's service worker (if it registered one) controls it, or after a while. */
+async function settleWorker(page) {
+  await page.evaluate(() => {
+    const sw = navigator.serviceWorker;
+    if (!sw || sw.controller) return;
+    return Promise.race([
+      sw.getRegistration().then((reg) => reg && new Promise((done) => {
+        if (sw.controller) return done();
+        sw.addEventListener('controllerchange', done, { once: true });
+        const w = reg.installing ?? reg.waiting ?? reg.active;
+        if (w?.state === 'activated') done();
+        w?.addEventListener('statechange', () => w.state === 'activated' && done());
+      })),
+      new Promise((done) => setTimeout(done, 5000)),
+    ]);
+  });
+}
+
+/**
+ * One load of `path` from `host` in a fresh profile; returns its figures. In the
+ * repeat profile it is the second load in the same profile: the first one (with its
+ * service worker, if the page has one) is loaded and left to settle, then the page
+ * is opened again and measured.
+ */
 async function measure(browser, host, path, profile, withTap) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: PHONE.viewport, serviceWorkers: 'block' });
+  // Inside the phone package there is no service worker; on the web the app's own may register.
+  const serviceWorkers = profile === 'installed' ? 'block' : 'allow';
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: PHONE.viewport, serviceWorkers });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -158,6 +195,14 @@ async function measure(browser, host, path, profile, withTap) {
     if (profile === 'installed') await serveLocally(cdp, host);
     await page.addInitScript(pageProbe, { headline: HEADLINE, target: TAP.content });
 
+    if (profile === 'repeat') {
+      await page.goto(host.url + path, { waitUntil: 'commit', timeout: LOAD_LIMIT_MS });
+      if ((await waitFor(() => page.evaluate(() => window.__bench?.headline), LOAD_LIMIT_MS)) === null) throw new Error(`${host.url}${path}: first visit drew no headline`);
+      await waitFor(() => net.inFlight === 0 && Date.now() - net.lastChange > QUIET_MS, 15_000);
+      await settleWorker(page);
+      await page.goto('about:blank');
+      net.reset();
+    }
     await page.goto(host.url + path, { waitUntil: 'commit', timeout: LOAD_LIMIT_MS });
     const headline = await waitFor(() => page.evaluate(() => window.__bench.headline), LOAD_LIMIT_MS);
     if (headline === null) throw new Error(`${host.url}${path}: no headline within ${LOAD_LIMIT_MS} ms: ${(await page.content()).slice(0, 300)}`);
@@ -220,13 +265,22 @@ const METRICS = [
   ['cls', 'CLS until tap', ''],
 ];
 
+/** The ratios of each profile's table: every build against both references, and after against before. */
+function ratioPairs(builds) {
+  const apps = builds.filter((b) => b !== 'floor');
+  return [
+    ...builds.map((b) => [b, 'reference']),
+    ...apps.map((b) => [b, 'floor']),
+    ...(apps.includes('before') ? [['after', 'before']] : []),
+  ];
+}
+
 function summarizeProfile(runs, builds) {
   const rows = [];
   for (const [key, label] of METRICS) {
     const row = { metric: key, label, builds: {}, ratios: {} };
     for (const b of ['reference', ...builds]) row.builds[b] = summarize(runs[b].map((r) => r[key]));
-    for (const b of builds) row.ratios[`${b}/reference`] = summarize(pairRatios(runs[b].map((r) => r[key]), runs.reference.map((r) => r[key])));
-    if (builds.length === 2) row.ratios['after/before'] = summarize(pairRatios(runs.after.map((r) => r[key]), runs.before.map((r) => r[key])));
+    for (const [a, b] of ratioPairs(builds)) row.ratios[`${a}/${b}`] = summarize(pairRatios(runs[a].map((r) => r[key]), runs[b].map((r) => r[key])));
     rows.push(row);
   }
   return rows;
@@ -250,7 +304,7 @@ function table(profile, pairs, rows) {
 
 async function main() {
   const pairs = Number(opts.pairs);
-  const profiles = opts.profile === 'both' ? ['web', 'installed'] : [opts.profile];
+  const profiles = opts.profile === 'all' ? ['web', 'installed', 'repeat'] : opts.profile === 'both' ? ['web', 'installed'] : opts.profile.split(',');
   if (!existsSync(CHROMIUM)) throw new Error(`Chromium not found at ${CHROMIUM} (set CHROMIUM_PATH)`);
   if (!opts['no-build']) build();
   const port = Number(new URL(contentOrigin).port);
@@ -258,9 +312,11 @@ async function main() {
     throw new Error(`the sample content server can't listen on ${contentOrigin} (${err.code ?? err.message}); the bench build expects it there`);
   });
   const reference = readFileSync(join(HERE, 'reference.html'), 'utf8').replaceAll('__CONTENT_ORIGIN__', contentOrigin);
-  const hosts = { after: await startHost(OUT, { '/bench-reference.html': reference }) };
+  const hosts = { after: await startHost(OUT, { '/bench-reference.html': reference }), floor: await startHost(FLOOR_OUT) };
   if (opts.baseline) hosts.before = await startHost(resolve(opts.baseline));
-  const builds = opts.baseline ? ['before', 'after'] : ['after'];
+  const builds = opts.baseline ? ['floor', 'before', 'after'] : ['floor', 'after'];
+  const pathOf = (b) => (b === 'reference' ? '/bench-reference.html' : b === 'floor' ? '/' : '/home');
+  const hostOf = (b) => (b === 'reference' ? hosts.after : hosts[b]);
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS, headless: true });
   const report = { profile: PHONE, pairs, profiles: {} };
   try {
@@ -271,23 +327,27 @@ async function main() {
         const order = ['reference', ...builds];
         for (let k = 0; k < i % order.length; k++) order.push(order.shift());
         for (const b of order) {
-          const host = b === 'reference' ? hosts.after : hosts[b];
-          const path = b === 'reference' ? '/bench-reference.html' : '/home';
-          runs[b].push(await measure(browser, host, path, profile, b !== 'reference'));
+          runs[b].push(await measure(browser, hostOf(b), pathOf(b), profile, b === 'before' || b === 'after'));
         }
         log(`${profile}: round ${i + 1}/${pairs}: ` + order.map((b) => `${b} ${Math.round(runs[b].at(-1).headline)} ms`).join(', '));
       }
       const rows = summarizeProfile(runs, builds);
-      const newsRequests = Object.fromEntries(builds.map((b) => [b, runs[b].map((r) => r.contentRequests.filter((u) => u === '/home/noticias').length)]));
+      const newsRequests = Object.fromEntries(builds.filter((b) => b !== 'floor').map((b) => [b, runs[b].map((r) => r.contentRequests.filter((u) => u === '/home/noticias').length)]));
       report.profiles[profile] = { rows, runs, newsRequests };
       // With --json the tables go to stderr, so stdout stays one JSON document.
       (opts.json ? console.error : console.log)(`\n${table(profile, pairs, rows)}\n\n\`home/noticias\` requests per load: ${JSON.stringify(newsRequests)}\n`);
     }
     if (opts.lighthouse) {
       const { lighthouse } = await import('./lighthouse.mjs');
-      const targets = { reference: `${hosts.after.url}/bench-reference.html`, ...Object.fromEntries(builds.map((b) => [b, `${hosts[b].url}/home`])) };
+      const targets = Object.fromEntries(['reference', ...builds].map((b) => [b, hostOf(b).url + pathOf(b)]));
       report.lighthouse = await lighthouse(CHROMIUM, CHROMIUM_ARGS, targets, Math.max(3, Math.min(pairs, 5)), log);
       (opts.json ? console.error : console.log)(report.lighthouse.table);
+    }
+    if (Number(opts.trace) > 0) {
+      const { traceStarts } = await import('./trace.mjs');
+      const targets = Object.fromEntries(['floor', ...builds.filter((b) => b !== 'floor')].map((b) => [b, hostOf(b).url + pathOf(b)]));
+      report.trace = await traceStarts(browser, targets, Number(opts.trace), { PHONE, HEADLINE, serveLocally, hosts: Object.fromEntries(Object.keys(targets).map((b) => [b, hostOf(b)])) }, log);
+      (opts.json ? console.error : console.log)(report.trace.table);
     }
   } finally {
     await browser.close();

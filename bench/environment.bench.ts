@@ -6,4 +6,5 @@ export const environment = {
   production: true,
   contentOrigin: 'http://127.0.0.1:8398',
   contentPictureOrigins: [] as readonly string[],
+  serviceWorker: true,
 };

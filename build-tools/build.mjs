@@ -3,7 +3,7 @@
 // settings (event.json), or of KORA_CONTENT_ORIGIN when set, so that
 // publishing needs no code edit. Checks the origin, builds with the origin
 // defined for the app (src/environments/environment.ts reads it), then writes
-// the page's head. Further arguments go to `ng build`.
+// the page's head and the service worker's file list. Further arguments go to `ng build`.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ROOT, contentOriginFor, readEventSettings } from './event-settings.mjs';
@@ -24,3 +24,4 @@ step(
   { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 );
 step(process.execPath, [headTool, 'write']);
+step(process.execPath, [join(ROOT, 'build-tools', 'service-worker.mjs'), 'write']);

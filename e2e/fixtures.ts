@@ -200,6 +200,8 @@ export const test = base.extend<{ content: ContentServer; consoleLines: ConsoleL
     page.on('console', (msg) => {
       // The browser's own lines about the policy: the cspViolations fixture judges those.
       if (msg.text().includes('violates the following Content Security Policy')) return;
+      // Playwright's own line where a test blocks the app's service worker.
+      if (msg.text() === 'Service Worker registration blocked by Playwright') return;
       const line: ConsoleLine = { type: msg.type(), text: msg.text(), at: Date.now(), values: [] };
       lines.push(line);
       void Promise.all(msg.args().map((arg) => arg.jsonValue().catch(() => undefined))).then((values) => (line.values = values));

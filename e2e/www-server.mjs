@@ -1,6 +1,6 @@
 // Serves the production build (www/) on loopback for the browser tests, as a
 // deployed app's host would (see build-tools/www-files.mjs).
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, resolve } from 'node:path';
 
@@ -17,6 +17,10 @@ const server = createServer((req, res) => {
   }
   res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
   if (req.method === 'HEAD') res.end();
+  // A browser holding this cookie is handed the service worker of a next build: the same files under another version.
+  else if (file === resolve(root, 'sw.js') && /(^|;\s*)kora-next-worker=1/.test(req.headers.cookie ?? '')) {
+    res.end(readFileSync(file, 'utf8').replace(/const VERSION = "\w+"/, 'const VERSION = "next"'));
+  }
   else createReadStream(file).pipe(res);
 });
 

@@ -61,7 +61,7 @@ import { RouterModule } from '@angular/router';
 import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
-import { RECORD_CARD } from '../frame/toolkit';
+import { RECORD_CARD } from '../frame/record-card';
 import { ${page} } from './${name}.page';
 
 @NgModule({

@@ -3,6 +3,7 @@ import { Router, RouterModule, Routes, UrlTree } from '@angular/router';
 
 import { HomePageModule } from './home/home.module';
 import { PreloadAfterFirstContent } from './start-preloading';
+import { yieldToBrowser } from './yield-to-browser';
 
 /** Sends the app's first navigation home; later ones it lets through to "no route matches". */
 function homeIfFirst(): UrlTree | false {
@@ -14,7 +15,8 @@ function homeIfFirst(): UrlTree | false {
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   // The start screen is in the start bundle: loading it lazily cost two round trips before the news.
-  { path: 'home', loadChildren: () => HomePageModule },
+  // The shell is drawn in one task and the home screen created in the next.
+  { path: 'home', loadChildren: () => yieldToBrowser().then(() => HomePageModule) },
   { path: 'list', loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule) },
   { path: 'expositores', loadChildren: () => import('./expositores/expositores.module').then((m) => m.ExpositoresPageModule) },
   { path: 'expositor-id/:id', loadChildren: () => import('./expositor-id/expositor-id.module').then((m) => m.ExpositorIdPageModule) },

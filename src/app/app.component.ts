@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Style } from '@capacitor/status-bar';
 import { TranslateService } from '@ngx-translate/core';
 
-import { iconName } from './frame/icon-name';
 import { TopScreen } from './frame/top-screen.service';
 import { MENU_ENTRIES } from './menu';
 import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
@@ -25,8 +24,9 @@ export class AppComponent {
 
   readonly appPages = MENU_ENTRIES;
 
-  protected readonly iconName = iconName;
   protected readonly topScreen = inject(TopScreen);
+  /** The menu has started to open before its entries were drawn: draw them now. */
+  protected readonly menuWanted = signal(false);
 
   constructor() {
     // Captions drawn from the catalogs show English; no screen selects another language.

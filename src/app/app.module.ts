@@ -1,22 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, RouterLink } from '@angular/router';
+import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { AppComponent } from './app.component';
@@ -24,32 +14,26 @@ import { AppRoutingModule } from './app-routing.module';
 import { HttpLoaderFactory } from './catalog-loader';
 import { setIconAssetPath } from './frame/icon-assets';
 import { provideIonic } from './ionic-core';
+import { SideMenuComponent } from './side-menu/side-menu.component';
+import { yieldToBrowser } from './yield-to-browser';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
     BrowserModule,
     AppRoutingModule,
-    RouterLink,
     IonApp,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
     IonMenu,
-    IonMenuToggle,
-    IonRouterLink,
     IonRouterOutlet,
     IonSplitPane,
-    IonTitle,
-    IonToolbar,
+    SideMenuComponent,
   ],
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideIonic(),
+    // The app's services and the toolkit's setup in one task, the shell drawn in the next.
+    provideAppInitializer(yieldToBrowser),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideTranslateService({ loader: HttpLoaderFactory() }),

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, switchMap } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, filter, first, firstValueFrom, from, switchMap } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { whenIdle } from './frame/when-idle';
@@ -8,13 +8,10 @@ import { whenIdle } from './frame/when-idle';
 /** The longest the other screens wait for the first screen's content before loading anyway. */
 const CONTENT_WAIT_MS = 10_000;
 
-/**
- * Resolves once the first content answer has arrived (or after a while
- * without one) and the page has then gone idle, so the first screen has drawn it.
- */
-function afterFirstContent(): Promise<void> {
+/** Resolves once the first content answer has arrived, or after a while without one. */
+function firstContentArrived(): Promise<void> {
   const prefix = `${environment.contentOrigin || location.origin}/home/`;
-  const arrived = new Promise<void>((resolve) => {
+  return new Promise<void>((resolve) => {
     const done = () => {
       observer.disconnect();
       clearTimeout(timer);
@@ -26,7 +23,20 @@ function afterFirstContent(): Promise<void> {
     observer.observe({ type: 'resource', buffered: true });
     const timer = setTimeout(done, CONTENT_WAIT_MS);
   });
-  return arrived.then(idle);
+}
+
+/**
+ * Resolves once the first screen has been created, its first content answer
+ * has arrived (the news is often there before the app is), a frame has been
+ * drawn with it and the page has then gone idle: the first headline is on screen.
+ */
+export function afterFirstScreen(router: Router): Promise<void> {
+  const navigated = router.navigated
+    ? Promise.resolve()
+    : firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError), first()));
+  return Promise.all([navigated, firstContentArrived()])
+    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+    .then(idle);
 }
 
 /** The next idle moment, at the latest after two seconds. */
@@ -36,15 +46,18 @@ function idle(): Promise<void> {
 
 /**
  * Every screen's unit is still fetched in the background after the first
- * navigation, but only once the first screen shows its content: on a slow
- * network the preloads would otherwise share the line with it.
+ * navigation, but only once the first screen shows its content (on a slow
+ * network the preloads would otherwise share the line with it), and one unit
+ * per idle moment, so that none of them holds up a tap for long.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstContent implements PreloadingStrategy {
-  private started?: Promise<void>;
+  private readonly router = inject(Router);
+  private queue?: Promise<void>;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.started ??= afterFirstContent();
-    return from(this.started).pipe(switchMap(() => load()));
+    const turn = (this.queue ?? afterFirstScreen(this.router)).then(idle);
+    this.queue = turn;
+    return from(turn).pipe(switchMap(() => load()));
   }
 }

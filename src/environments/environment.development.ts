@@ -11,4 +11,9 @@ export const environment = {
    * build adds them to the page's Content-Security-Policy for pictures.
    */
   contentPictureOrigins: [] as readonly string[],
+  /**
+   * The web app keeps its own files (never content) in a service worker for repeat visits.
+   * \`false\` turns it off: the build then writes a worker that removes itself from browsers that had it.
+   */
+  serviceWorker: false,
 };

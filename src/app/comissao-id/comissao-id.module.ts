@@ -2,9 +2,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { ContentHtmlDirective } from '../frame/content-html.directive';
+import { RECORD_CARD } from '../frame/record-card';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
-import { RECORD_CARD } from '../frame/toolkit';
 import { ComissaoIdPage } from './comissao-id.page';
 
 @NgModule({

@@ -6,9 +6,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { RECORD_CARD } from '../frame/record-card';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
-import { RECORD_CARD } from '../frame/toolkit';
 import { ExpositorIdPage } from './expositor-id.page';
 
 @NgModule({

@@ -5,11 +5,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { IconComponent } from '../frame/icon.component';
 import { ListEndDirective } from '../frame/list-end.directive';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
@@ -29,7 +29,7 @@ import { HomePage } from './home.page';
     IonCol,
     IonFooter,
     IonGrid,
-    IonIcon,
+    IconComponent,
     IonRow,
     IonThumbnail,
     RouterModule.forChild([{ path: '', component: HomePage }]),

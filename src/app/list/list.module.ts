@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
+import { IconComponent } from '../frame/icon.component';
 import { ListEndDirective } from '../frame/list-end.directive';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
@@ -15,7 +15,7 @@ import { ListPage } from './list.page';
     ListEndDirective,
     TextPipe,
     LINKED_LIST,
-    IonIcon,
+    IconComponent,
     RouterModule.forChild([{ path: '', component: ListPage }]),
   ],
 })

@@ -3,9 +3,9 @@ import { RouterModule } from '@angular/router';
 
 import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { RECORD_CARD } from '../frame/record-card';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
-import { RECORD_CARD } from '../frame/toolkit';
 import { NoticiaIdPage } from './noticia-id.page';
 
 @NgModule({

@@ -6,10 +6,11 @@ import { IonNote } from '@ionic/angular/ion-note';
 
 import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { RECORD_CARD } from '../frame/record-card';
 import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
-import { LINKED_LIST, RECORD_CARD } from '../frame/toolkit';
+import { LINKED_LIST } from '../frame/toolkit';
 import { PalestranteIdPage } from './palestrante-id.page';
 
 @NgModule({

@@ -7,10 +7,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { RECORD_CARD } from '../frame/record-card';
 import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
-import { LINKED_LIST, RECORD_CARD } from '../frame/toolkit';
+import { LINKED_LIST } from '../frame/toolkit';
 import { ProgramacaoIdPage } from './programacao-id.page';
 
 @NgModule({

@@ -3,9 +3,9 @@ import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ContentHtmlDirective } from '../frame/content-html.directive';
+import { RECORD_CARD } from '../frame/record-card';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
-import { RECORD_CARD } from '../frame/toolkit';
 import { TrabalhoIdPage } from './trabalho-id.page';
 
 @NgModule({
