@@ -364,6 +364,8 @@ export async function openFromMenu(page: Page, title: string): Promise<void> {
   } else {
     await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
   }
+  // The toolkit ignores a tap that closes the menu while it is still sliding in, as it would a finger's.
+  await expect.poll(() => menu.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
   await menu.locator('ion-item').filter({ hasText: new RegExp(`^${title}$`) }).click();
   await expect(menu).not.toHaveClass(/show-menu/);
 }
