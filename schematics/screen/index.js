@@ -6,23 +6,30 @@
 
 const pascal = (name) => name.replace(/(^|-)([a-z0-9])/g, (_, _dash, c) => c.toUpperCase());
 
-function listFiles({ name, operation, title, field }, page) {
-  return {
-    'module.ts': `import { NgModule } from '@angular/core';
+/** The screen's NgModule: the frame's pieces (name, file under frame/) and the page's own route. */
+function moduleFile(page, name, pieces) {
+  return `import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { ListEndDirective } from '../frame/list-end.directive';
-import { ScreenComponent } from '../frame/screen.component';
-import { TextPipe } from '../frame/text.pipe';
-import { LINKED_LIST } from '../frame/toolkit';
+${pieces.map(([symbol, file]) => `import { ${symbol} } from '../frame/${file}';`).join('\n')}
 import { ${page} } from './${name}.page';
 
 @NgModule({
   declarations: [${page}],
-  imports: [ScreenComponent, ListEndDirective, TextPipe, LINKED_LIST, RouterModule.forChild([{ path: '', component: ${page} }])],
+  imports: [${pieces.map(([symbol]) => symbol).join(', ')}, RouterModule.forChild([{ path: '', component: ${page} }])],
 })
 export class ${page}Module {}
-`,
+`;
+}
+
+function listFiles({ name, operation, title, field }, page) {
+  return {
+    'module.ts': moduleFile(page, name, [
+      ['ListEndDirective', 'list-end.directive'],
+      ['ScreenComponent', 'screen.component'],
+      ['TextPipe', 'text.pipe'],
+      ['LINKED_LIST', 'toolkit'],
+    ]),
     'page.ts': `import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { growingList } from '../frame/growing-list';
@@ -55,21 +62,12 @@ export class ${page} {
 
 function recordFiles({ name, operation, title, field }, page) {
   return {
-    'module.ts': `import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-
-import { ContentHtmlDirective } from '../frame/content-html.directive';
-import { ScreenComponent } from '../frame/screen.component';
-import { TextPipe } from '../frame/text.pipe';
-import { RECORD_CARD } from '../frame/record-card';
-import { ${page} } from './${name}.page';
-
-@NgModule({
-  declarations: [${page}],
-  imports: [ScreenComponent, ContentHtmlDirective, TextPipe, RECORD_CARD, RouterModule.forChild([{ path: '', component: ${page} }])],
-})
-export class ${page}Module {}
-`,
+    'module.ts': moduleFile(page, name, [
+      ['ContentHtmlDirective', 'content-html.directive'],
+      ['ScreenComponent', 'screen.component'],
+      ['TextPipe', 'text.pipe'],
+      ['RECORD_CARD', 'record-card'],
+    ]),
     'page.ts': `import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { DetailScreen } from '../frame/detail-screen';
@@ -92,7 +90,7 @@ export class ${page} extends DetailScreen {
       <ion-card-title>{{ r.${field} | text }}</ion-card-title>
     </ion-card-header>
     <ion-card-content class="p30">
-      <p class="conteudo" [appContentHtml]="r.conteudo"></p>
+      <div class="conteudo" [appContentHtml]="r.conteudo"></div>
     </ion-card-content>
   }
 </app-screen>
