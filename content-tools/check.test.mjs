@@ -1,38 +1,24 @@
 // Tests of the content checker: run with `node --test content-tools/`.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 
 import { PICTURE_TYPES, SAMPLE_CONTENT_DIR, homeAnswers, readDataFiles } from './content-folder.mjs';
 import { startContentServer } from '../content-server/server.mjs';
 import { checkContent } from './check.mjs';
 import { UsageError, parseOrigin } from './check-crawl.mjs';
 import { checkFolder } from './check-folder.mjs';
-
-const CHECK = fileURLToPath(new URL('./check.mjs', import.meta.url));
-const run = promisify(execFile);
+import { runTool, tempDir } from './testing.mjs';
 
 /** Runs the command line; resolves to { code, stdout, stderr } whatever the exit status. */
-async function runCheck(...args) {
-  try {
-    const { stdout, stderr } = await run(process.execPath, [CHECK, ...args], { timeout: 20_000 });
-    return { code: 0, stdout, stderr };
-  } catch (err) {
-    if (typeof err.code !== 'number') throw err;
-    return { code: err.code, stdout: err.stdout, stderr: err.stderr };
-  }
-}
+const runCheck = (...args) => runTool('check.mjs', args, { timeout: 20_000 });
 
 /** A copy of the sample folder in a temp dir. */
 function sampleCopy(t) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-check-'));
-  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const dir = tempDir(t);
   fs.cpSync(SAMPLE_CONTENT_DIR, dir, { recursive: true });
   return dir;
 }

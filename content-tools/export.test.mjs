@@ -2,22 +2,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
-import { fileURLToPath } from 'node:url';
 import { startContentServer } from '../content-server/server.mjs';
 import { SAMPLE_CONTENT_DIR } from './content-folder.mjs';
 import { loadContent } from './check-folder.mjs';
 import { ExportError, exportFolder, mirrorOrigin } from './export.mjs';
 import { serveStaticExport } from './export-static-server.mjs';
+import { runTool, tempDir } from './testing.mjs';
 
-const tmp = (t) => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-export-'));
-  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
-  return dir;
-};
 
 const filesUnder = (dir) =>
   fs
@@ -36,7 +28,7 @@ const samplePictures = () =>
   filesUnder(path.join(SAMPLE_CONTENT_DIR, 'uploads')).map((f) => `uploads/${f}`);
 
 test('the export holds every answer and picture of the sample server, byte for byte, and nothing else', async (t) => {
-  const out = tmp(t);
+  const out = tempDir(t);
   // Left from an earlier export of a record since removed: must not linger.
   fs.mkdirSync(path.join(out, 'home', 'noticia_id'), { recursive: true });
   fs.writeFileSync(path.join(out, 'home', 'noticia_id', '999'), '{}');
@@ -58,10 +50,10 @@ test('the export holds every answer and picture of the sample server, byte for b
 });
 
 test('mirroring the live sample server gives the same folder as exporting the sample folder', async (t) => {
-  const fromFolder = tmp(t);
+  const fromFolder = tempDir(t);
   exportFolder(SAMPLE_CONTENT_DIR, fromFolder);
   const server = await sampleServer(t);
-  const mirrored = tmp(t);
+  const mirrored = tempDir(t);
   const result = await mirrorOrigin(server.url, mirrored);
   assert.deepEqual(filesUnder(mirrored), filesUnder(fromFolder));
   for (const file of filesUnder(fromFolder)) {
@@ -95,7 +87,7 @@ test('a mirror names every path the live server answers wrongly, and writes noth
     '/home/comissoes': { body: '[{"id":"../../escape","titulo":"x"}]' },
     '/uploads/palestrantes/ana-ribeiro.svg': { status: 500 },
   });
-  const out = path.join(tmp(t), 'export');
+  const out = path.join(tempDir(t), 'export');
   await assert.rejects(mirrorOrigin(origin, out), (err) => {
     assert.ok(err instanceof ExportError);
     assert.deepEqual(
@@ -113,7 +105,7 @@ test('a mirror names every path the live server answers wrongly, and writes noth
 });
 
 test('served by a plain static server, the export sends the headers a phone needs', async (t) => {
-  const out = tmp(t);
+  const out = tempDir(t);
   exportFolder(SAMPLE_CONTENT_DIR, out);
   const host = await serveStaticExport(out);
   t.after(() => host.close());
@@ -134,14 +126,10 @@ test('served by a plain static server, the export sends the headers a phone need
   }
 });
 
-const exportCli = (...args) =>
-  promisify(execFile)(process.execPath, [fileURLToPath(new URL('./export.mjs', import.meta.url)), ...args]).then(
-    (r) => ({ code: 0, ...r }),
-    (err) => ({ code: err.code, stdout: err.stdout, stderr: err.stderr }),
-  );
+const exportCli = (...args) => runTool('export.mjs', args);
 
 test('the command exits 1 with the reason, no stack, for a folder with errors or not there and for an origin it may not mirror', async (t) => {
-  const broken = tmp(t);
+  const broken = tempDir(t);
   fs.cpSync(SAMPLE_CONTENT_DIR, broken, { recursive: true });
   fs.rmSync(path.join(broken, 'data', 'trabalhos.json'));
   const cases = [
@@ -150,7 +138,7 @@ test('the command exits 1 with the reason, no stack, for a folder with errors or
     [['--from', path.join(broken, 'my-event')], /^content:export: --from .*my-event: no such folder\n$/],
   ];
   for (const [args, message] of cases) {
-    const { code, stderr } = await exportCli('--out', path.join(tmp(t), 'site'), ...args);
+    const { code, stderr } = await exportCli('--out', path.join(tempDir(t), 'site'), ...args);
     assert.equal(code, 1, args.join(' '));
     assert.match(stderr, message);
     assert.doesNotMatch(stderr, /\n\s+at /);
@@ -158,11 +146,11 @@ test('the command exits 1 with the reason, no stack, for a folder with errors or
 });
 
 test('a picture no record names is not published, and the command says how many it left out', async (t) => {
-  const folder = tmp(t);
+  const folder = tempDir(t);
   fs.cpSync(SAMPLE_CONTENT_DIR, folder, { recursive: true });
   fs.copyFileSync(path.join(folder, 'uploads/noticias/noticia-premio.svg'), path.join(folder, 'uploads/noticias/last-year.svg'));
   fs.writeFileSync(path.join(folder, 'uploads/expositores/notes.txt'), 'not a picture');
-  const out = path.join(tmp(t), 'site');
+  const out = path.join(tempDir(t), 'site');
   const { code, stdout } = await exportCli('--from', folder, '--out', out);
   assert.equal(code, 0);
   assert.match(stdout, /\nLeft out 2 files of uploads\/ that no record names\.\n$/);

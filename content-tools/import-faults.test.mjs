@@ -5,12 +5,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
-import ExcelJS from 'exceljs';
 import { parse } from 'csv-parse/sync';
 import { stringify } from 'csv-stringify/sync';
 import sharp from 'sharp';
@@ -18,35 +14,13 @@ import { SAMPLE_CONTENT_DIR } from './content-folder.mjs';
 import { KINDS } from './import.mjs';
 import { formatBytes } from './picture-sizes.mjs';
 import { SAMPLE_WORKBOOK, SAMPLE_WORKBOOK_CSV } from './sample-workbook.mjs';
+import { csvFolderCopy, runTool, tempDir, workbookCopy } from './testing.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const FIXTURES = path.join(HERE, 'fixtures');
 const WINDOWS_CSV = path.join(FIXTURES, 'windows-1252-csv');
 const SAMPLE_UPLOADS = path.join(SAMPLE_CONTENT_DIR, 'uploads');
 
-const tmp = (t) => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-import-faults-'));
-  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
-  return dir;
-};
-
-/** A copy of a CSV folder, changed by `edit(dir)`. */
-function copyOf(t, from, edit) {
-  const dir = path.join(tmp(t), 'csv');
-  fs.cpSync(from, dir, { recursive: true });
-  edit(dir);
-  return dir;
-}
-
-/** The sample workbook changed by `edit(workbook)`, saved as exceljs saves it (no formula is calculated). */
-async function workbookWith(t, edit) {
-  const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.readFile(SAMPLE_WORKBOOK);
-  edit(workbook);
-  const file = path.join(tmp(t), 'evento.xlsx');
-  await workbook.xlsx.writeFile(file);
-  return file;
-}
 
 /** Replaces one line (from 1) of a file's bytes. */
 function replaceLine(file, line, edit) {
@@ -55,12 +29,7 @@ function replaceLine(file, line, edit) {
   fs.writeFileSync(file, Buffer.from(lines.join('\n'), 'latin1'));
 }
 
-const run = promisify(execFile);
-const importCli = (...args) =>
-  run(process.execPath, [path.join(HERE, 'import.mjs'), ...args]).then(
-    (r) => ({ code: 0, ...r }),
-    (err) => ({ code: err.code, stdout: err.stdout, stderr: err.stderr }),
-  );
+const importCli = (...args) => runTool('import.mjs', args);
 
 const dataOf = (out, kind) => JSON.parse(fs.readFileSync(path.join(out, 'data', `${kind}.json`), 'utf8'));
 const sameData = (out) => {
@@ -86,7 +55,7 @@ const faults = [
   {
     name: 'CSV with bytes of two encodings is refused with the file and its first bad line',
     source: (t) =>
-      copyOf(t, WINDOWS_CSV, (dir) => {
+      csvFolderCopy(t, WINDOWS_CSV, (dir) => {
         // Line 2 holds "–" as Windows-1252 writes it; UTF-8 "ç" goes into line 1 before it.
         replaceLine(path.join(dir, 'evento-programacao.csv'), 1, (line) => line.replace('id', 'id\u00c3\u00a7'));
       }),
@@ -95,14 +64,14 @@ const faults = [
   },
   {
     name: 'CSV with a byte that is neither UTF-8 nor Windows-1252 is refused with the file and its first bad line',
-    source: (t) => copyOf(t, WINDOWS_CSV, (dir) => replaceLine(path.join(dir, 'evento-info.csv'), 3, (line) => `${line}\x81`)),
+    source: (t) => csvFolderCopy(t, WINDOWS_CSV, (dir) => replaceLine(path.join(dir, 'evento-info.csv'), 3, (line) => `${line}\x81`)),
     code: 1,
     stderr: 'content:import: evento-info.csv, line 3: holds the byte 0x81, which is neither UTF-8 nor Windows-1252: save the sheet again as CSV UTF-8\n',
   },
   {
     name: 'CSV whose text already lost its accents to U+FFFD gives a warning naming the cell',
     source: (t) =>
-      copyOf(t, SAMPLE_WORKBOOK_CSV, (dir) => {
+      csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (dir) => {
         const file = path.join(dir, 'programacao.csv');
         fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace('Auditorium A', 'Audit\uFFFDrio \uFFFDscar Lopes'));
       }),
@@ -112,7 +81,7 @@ const faults = [
   {
     name: 'Excel\'s "Unicode Text" (UTF-16 with its byte-order mark, tabs) is read right',
     source: (t) =>
-      copyOf(t, SAMPLE_WORKBOOK_CSV, (dir) => {
+      csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (dir) => {
         for (const kind of KINDS) {
           const file = path.join(dir, `${kind}.csv`);
           const text = stringify(parse(fs.readFileSync(file), { bom: true }), { delimiter: '\t', record_delimiter: 'windows' });
@@ -126,7 +95,7 @@ const faults = [
   {
     name: 'Google Sheets file names (<workbook> - <sheet>.csv) are taken as the sheets',
     source: (t) =>
-      copyOf(t, SAMPLE_WORKBOOK_CSV, (dir) => {
+      csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (dir) => {
         for (const kind of KINDS) fs.renameSync(path.join(dir, `${kind}.csv`), path.join(dir, `KORA 2027 - ${kind}.csv`));
       }),
     code: 0,
@@ -135,7 +104,7 @@ const faults = [
   },
   {
     name: 'two files that could each be one sheet are refused, naming both',
-    source: (t) => copyOf(t, SAMPLE_WORKBOOK_CSV, (dir) => fs.copyFileSync(path.join(dir, 'sobre.csv'), path.join(dir, 'Evento - sobre.csv'))),
+    source: (t) => csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (dir) => fs.copyFileSync(path.join(dir, 'sobre.csv'), path.join(dir, 'Evento - sobre.csv'))),
     code: 1,
     stderr: 'content:import: csv: "Evento - sobre.csv" and "sobre.csv" could each be the sheet sobre: keep one of them\n',
   },
@@ -153,27 +122,27 @@ const faults = [
   },
   {
     name: 'a formula with no saved value is refused, naming the cell and what to do',
-    source: (t) => workbookWith(t, (workbook) => (workbook.getWorksheet('programacao').getCell('C4').value = { formula: 'C3&""' })),
+    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('programacao').getCell('C4').value = { formula: 'C3&""' })),
     code: 1,
     stderr: 'content:import: sheet programacao, row 4, column C (horario): formula with no saved value: open and save the workbook in your spreadsheet program\n',
   },
   {
     name: 'an id used twice is named in both its rows',
-    source: (t) => workbookWith(t, (workbook) => (workbook.getWorksheet('programacao').getCell('A5').value = 101)),
+    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('programacao').getCell('A5').value = 101)),
     code: 1,
     stdout: ['  sheet programacao, row 5, column A (id): id 101 is used twice: in row 2 and here\n'],
     stderr: CHECK_FAILED,
   },
   {
     name: 'a link to an agenda item that is not there names the sheet, row and column of the link',
-    source: (t) => workbookWith(t, (workbook) => (workbook.getWorksheet('participacoes').getCell('A8').value = 299)),
+    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('participacoes').getCell('A8').value = 299)),
     code: 1,
     stdout: ['  sheet participacoes, row 8, column A (programacao_id): the number 299 names no record of sheet programacao\n'],
     stderr: CHECK_FAILED,
   },
   {
     name: 'a picture name with a space names its cell, with the name to give it',
-    source: (t) => workbookWith(t, (workbook) => (workbook.getWorksheet('palestrantes').getCell('C3').value = 'Rui Lopes.svg')),
+    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('palestrantes').getCell('C3').value = 'Rui Lopes.svg')),
     code: 1,
     stdout: ['  sheet palestrantes, row 3, column C (foto): "Rui Lopes.svg" is not a plain picture file name: it contains a space'],
     stderr: CHECK_FAILED,
@@ -182,7 +151,7 @@ const faults = [
 
 for (const { name, source, code, stdout = [], stderr, then } of faults) {
   test(name, async (t) => {
-    const out = path.join(tmp(t), 'event');
+    const out = path.join(tempDir(t), 'event');
     const result = await importCli(await source(t), '--out', out, '--uploads', SAMPLE_UPLOADS);
     assert.equal(result.code, code, result.stderr);
     for (const line of stdout) assert.ok(result.stdout.includes(line), `${JSON.stringify(line)} in:\n${result.stdout}`);
@@ -193,8 +162,8 @@ for (const { name, source, code, stdout = [], stderr, then } of faults) {
 }
 
 test('importing again replaces the earlier import whole: a picture of the last import is gone', async (t) => {
-  const out = path.join(tmp(t), 'event');
-  const uploads = path.join(tmp(t), 'pictures');
+  const out = path.join(tempDir(t), 'event');
+  const uploads = path.join(tempDir(t), 'pictures');
   fs.cpSync(SAMPLE_UPLOADS, uploads, { recursive: true });
   fs.copyFileSync(path.join(uploads, 'noticias', fs.readdirSync(path.join(uploads, 'noticias'))[0]), path.join(uploads, 'noticias', 'last-year.svg'));
   assert.equal((await importCli(SAMPLE_WORKBOOK, '--out', out, '--uploads', uploads)).code, 0);
@@ -216,7 +185,7 @@ test('importing again replaces the earlier import whole: a picture of the last i
 });
 
 test('an --out folder that is not a content folder is refused and left as it was', async (t) => {
-  const out = tmp(t);
+  const out = tempDir(t);
   fs.writeFileSync(path.join(out, 'notes.txt'), 'mine');
   fs.mkdirSync(path.join(out, 'data'));
   const result = await importCli(SAMPLE_WORKBOOK, '--out', out);
@@ -228,15 +197,11 @@ test('an --out folder that is not a content folder is refused and left as it was
   assert.deepEqual(fs.readdirSync(out).sort(), ['data', 'notes.txt']);
 });
 
-const checkCli = (...args) =>
-  run(process.execPath, [path.join(HERE, 'check.mjs'), ...args]).then(
-    (r) => ({ code: 0, ...r }),
-    (err) => ({ code: err.code, stdout: err.stdout, stderr: err.stderr }),
-  );
+const checkCli = (...args) => runTool('check.mjs', args);
 
 test('a check of an imported folder names rows, in --json too, until a hand edit no longer fits the workbook', async (t) => {
-  const out = path.join(tmp(t), 'event');
-  const workbook = await workbookWith(t, (w) => (w.getWorksheet('trabalhos').getCell('A4').value = 1));
+  const out = path.join(tempDir(t), 'event');
+  const workbook = await workbookCopy(t, (w) => (w.getWorksheet('trabalhos').getCell('A4').value = 1));
   assert.equal((await importCli(workbook, '--out', out, '--uploads', SAMPLE_UPLOADS)).code, 1);
   const json = JSON.parse((await checkCli(out, '--json')).stdout);
   assert.deepEqual(json.errors, [{ where: 'sheet trabalhos, row 4, column A (id)', message: 'id 1 is used twice: in row 2 and here' }]);
@@ -259,12 +224,12 @@ test('an oversized photo is a warning naming it; with --resize it is phone-sized
     .jpeg({ quality: 95 })
     .withMetadata({ orientation: 6 })
     .toBuffer();
-  const uploads = path.join(tmp(t), 'pictures');
+  const uploads = path.join(tempDir(t), 'pictures');
   fs.cpSync(SAMPLE_UPLOADS, uploads, { recursive: true });
   fs.writeFileSync(path.join(uploads, 'palestrantes', 'big-photo.jpg'), photo);
-  const workbook = await workbookWith(t, (w) => (w.getWorksheet('palestrantes').getCell('C2').value = 'big-photo.jpg'));
+  const workbook = await workbookCopy(t, (w) => (w.getWorksheet('palestrantes').getCell('C2').value = 'big-photo.jpg'));
 
-  const plain = path.join(tmp(t), 'plain');
+  const plain = path.join(tempDir(t), 'plain');
   const unresized = await importCli(workbook, '--out', plain, '--uploads', uploads);
   assert.equal(unresized.code, 0, unresized.stderr);
   assert.ok(
@@ -279,7 +244,7 @@ test('an oversized photo is a warning naming it; with --resize it is phone-sized
     return { format: meta.format, width: meta.width, height: meta.height, orientation: meta.orientation, exif: meta.exif };
   };
   const phoneSized = { format: 'jpeg', width: 600, height: 900, orientation: undefined, exif: undefined };
-  const resized = path.join(tmp(t), 'resized');
+  const resized = path.join(tempDir(t), 'resized');
   const result = await importCli(workbook, '--out', resized, '--uploads', uploads, '--resize');
   assert.equal(result.code, 0, result.stderr);
   assert.match(result.stdout, /\nResized 1 picture for phones:\n {2}uploads\/palestrantes\/big-photo\.jpg: 2000×3000, 4\.\d MB → 600×900, \d+ kB\n/);
@@ -287,8 +252,9 @@ test('an oversized photo is a warning naming it; with --resize it is phone-sized
   assert.deepEqual(await upright(path.join(resized, 'uploads', 'palestrantes', 'big-photo.jpg')), phoneSized);
   assert.ok(fs.readFileSync(path.join(uploads, 'palestrantes', 'big-photo.jpg')).equals(photo), 'the original stays as it was');
 
-  const site = path.join(tmp(t), 'site');
-  const exported = await run(process.execPath, [path.join(HERE, 'export.mjs'), '--from', plain, '--out', site, '--resize']);
+  const site = path.join(tempDir(t), 'site');
+  const exported = await runTool('export.mjs', ['--from', plain, '--out', site, '--resize']);
+  assert.equal(exported.code, 0, exported.stderr);
   assert.match(exported.stdout, /Resized 1 picture for phones:/);
   assert.deepEqual(await upright(path.join(site, 'uploads', 'palestrantes', 'big-photo.jpg')), phoneSized);
 });

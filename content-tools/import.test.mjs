@@ -1,43 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
-import { fileURLToPath } from 'node:url';
-import ExcelJS from 'exceljs';
 import { stringify } from 'csv-stringify/sync';
 import { parse } from 'csv-parse/sync';
 import { SAMPLE_CONTENT_DIR } from './content-folder.mjs';
 import { ImportError, KINDS, importWorkbook, readWorkbook } from './import.mjs';
 import { ROWS_FILE } from './workbook-rows.mjs';
 import { SAMPLE_WORKBOOK, SAMPLE_WORKBOOK_CSV, writeSampleWorkbook } from './sample-workbook.mjs';
+import { csvFolderCopy, runTool, tempDir, workbookCopy } from './testing.mjs';
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-const tmp = (t) => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kora-import-'));
-  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
-  return dir;
-};
-
-/** The sample CSV folder copied, then changed by `edit(dir)`. */
-function csvCopy(t, edit = () => {}) {
-  const dir = path.join(tmp(t), 'workbook');
-  fs.cpSync(SAMPLE_WORKBOOK_CSV, dir, { recursive: true });
-  edit(dir);
-  return dir;
-}
-
-/** The sample workbook loaded, changed by `edit(workbook)`, and saved to a temporary file. */
-async function xlsxCopy(t, edit) {
-  const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.readFile(SAMPLE_WORKBOOK);
-  edit(workbook);
-  const file = path.join(tmp(t), 'workbook.xlsx');
-  await workbook.xlsx.writeFile(file);
-  return file;
-}
 
 /** The same files with the same bytes; `ignore`: names in `actual` alone that don't count. */
 function assertSameTree(actual, expected, ignore = []) {
@@ -61,7 +33,7 @@ const sources = [
   [
     'the sample CSV folder saved with semicolons',
     (t) =>
-      csvCopy(t, (dir) => {
+      csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (dir) => {
         for (const kind of KINDS) {
           const file = path.join(dir, `${kind}.csv`);
           fs.writeFileSync(file, stringify(parse(fs.readFileSync(file), { bom: true }), { delimiter: ';' }));
@@ -72,7 +44,7 @@ const sources = [
 
 for (const [name, source] of sources) {
   test(`${name} imports to exactly the sample event, pictures copied from --uploads`, async (t) => {
-    const out = tmp(t);
+    const out = tempDir(t);
     const { errors } = await importWorkbook(source(t), out, { uploads: path.join(SAMPLE_CONTENT_DIR, 'uploads') });
     assert.deepEqual(errors, []);
     assertSameTree(out, SAMPLE_CONTENT_DIR, [ROWS_FILE]);
@@ -80,7 +52,7 @@ for (const [name, source] of sources) {
 }
 
 test('the committed sample workbook is what the generator writes from the sample event', async (t) => {
-  const dir = tmp(t);
+  const dir = tempDir(t);
   await writeSampleWorkbook(SAMPLE_CONTENT_DIR, path.join(dir, 'w.xlsx'), path.join(dir, 'csv'));
   const stale = 'the sample event changed: run npm run content:sample-workbook and commit the result';
   assert.doesNotThrow(() => assertSameTree(path.join(dir, 'csv'), SAMPLE_WORKBOOK_CSV), stale);
@@ -88,7 +60,7 @@ test('the committed sample workbook is what the generator writes from the sample
 });
 
 test('date, time and number cells come out as the text the spreadsheet shows; ids stay numbers', async (t) => {
-  const file = await xlsxCopy(t, (workbook) => {
+  const file = await workbookCopy(t, (workbook) => {
     const agenda = workbook.getWorksheet('programacao');
     const set = (address, value, numFmt) => {
       agenda.getCell(address).value = value;
@@ -118,7 +90,7 @@ test('date, time and number cells come out as the text the spreadsheet shows; id
 });
 
 test('blank rows are skipped and an id that is not a whole number stays text for the checker to name', async (t) => {
-  const dir = csvCopy(t, (d) => {
+  const dir = csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (d) => {
     fs.writeFileSync(path.join(d, 'comissoes.csv'), 'id,titulo,conteudo\n1,One,<p>a</p>\n,,\n0101,Two,<p>b</p>\n');
   });
   const { comissoes } = await readWorkbook(dir);
@@ -137,47 +109,42 @@ const broken = [
 
 for (const [name, edit, message] of broken) {
   test(`a CSV folder with ${name} is refused with a message that says where`, async (t) => {
-    await assert.rejects(readWorkbook(csvCopy(t, edit)), (err) => err instanceof ImportError && message.test(err.message));
+    await assert.rejects(readWorkbook(csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, edit)), (err) => err instanceof ImportError && message.test(err.message));
   });
 }
 
 test('a workbook without one of the sheets, or with an error cell, is refused with a message that says where', async (t) => {
-  const renamed = await xlsxCopy(t, (workbook) => (workbook.getWorksheet('convite').name = 'convites'));
+  const renamed = await workbookCopy(t, (workbook) => (workbook.getWorksheet('convite').name = 'convites'));
   const found = KINDS.map((kind) => (kind === 'convite' ? 'convites' : kind)).join(', ');
   await assert.rejects(readWorkbook(renamed), (err) => err instanceof ImportError && err.message.startsWith(`workbook.xlsx: there is no sheet "convite" (it has: ${found})`));
-  const errorCell = await xlsxCopy(t, (workbook) => {
+  const errorCell = await workbookCopy(t, (workbook) => {
     workbook.getWorksheet('info').getCell('A4').value = { formula: 'VLOOKUP(1,Z1:Z2,2)', result: { error: '#N/A' } };
   });
   await assert.rejects(readWorkbook(errorCell), /sheet info, row 4, column A \(id\): the cell shows the error #N\/A/);
 });
 
 test('a pictures folder without the media folders is refused before anything is written', async (t) => {
-  const loose = tmp(t);
+  const loose = tempDir(t);
   fs.writeFileSync(path.join(loose, 'ana-ribeiro.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-  const out = path.join(tmp(t), 'event');
+  const out = path.join(tempDir(t), 'event');
   await assert.rejects(importWorkbook(SAMPLE_WORKBOOK, out, { uploads: loose }), /holds none of the picture folders noticias\/, /);
   assert.equal(fs.existsSync(out), false);
 });
 
-const run = promisify(execFile);
-const importCli = (...args) =>
-  run(process.execPath, [path.join(HERE, 'import.mjs'), ...args]).then(
-    (r) => ({ code: 0, ...r }),
-    (err) => ({ code: err.code, stdout: err.stdout, stderr: err.stderr }),
-  );
+const importCli = (...args) => runTool('import.mjs', args);
 
 test('the command exits 1 with a plain message, no stack, on a broken sheet and on content that fails the check; 0 when clean', async (t) => {
-  const unreadable = await importCli(csvCopy(t, (d) => fs.rmSync(path.join(d, 'info.csv'))), '--out', tmp(t));
+  const unreadable = await importCli(csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (d) => fs.rmSync(path.join(d, 'info.csv'))), '--out', tempDir(t));
   assert.equal(unreadable.code, 1);
   assert.match(unreadable.stderr, /^content:import: .*there is no info\.csv/);
   assert.doesNotMatch(unreadable.stderr, /\n\s+at /);
 
-  const unknownSpeaker = csvCopy(t, (d) => fs.appendFileSync(path.join(d, 'participacoes.csv'), '101,999\n'));
-  const failing = await importCli(unknownSpeaker, '--out', tmp(t));
+  const unknownSpeaker = csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (d) => fs.appendFileSync(path.join(d, 'participacoes.csv'), '101,999\n'));
+  const failing = await importCli(unknownSpeaker, '--out', tempDir(t));
   assert.equal(failing.code, 1);
   // Named as the organiser sees it: the CSV file, its row and column.
   assert.match(failing.stdout, /participacoes\.csv, row 22, column B \(palestrantes_id\): the number 999 names no record of palestrantes\.csv/);
 
-  const clean = await importCli(SAMPLE_WORKBOOK, '--out', tmp(t), '--uploads', path.join(SAMPLE_CONTENT_DIR, 'uploads'));
+  const clean = await importCli(SAMPLE_WORKBOOK, '--out', tempDir(t), '--uploads', path.join(SAMPLE_CONTENT_DIR, 'uploads'));
   assert.equal(clean.code, 0, clean.stderr);
 });
