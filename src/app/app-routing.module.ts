@@ -2,13 +2,14 @@ import { NgModule, inject } from '@angular/core';
 import { Router, RouterModule, Routes, UrlTree } from '@angular/router';
 
 import { HomePageModule } from './home/home.module';
+import { HOME } from './menu';
 import { PreloadAfterFirstContent } from './start-preloading';
 import { yieldToBrowser } from './yield-to-browser';
 
 /** Sends the app's first navigation home; later ones it lets through to "no route matches". */
 function homeIfFirst(): UrlTree | false {
   const router = inject(Router);
-  return router.navigated ? false : router.parseUrl('/home');
+  return router.navigated ? false : router.parseUrl(HOME);
 }
 
 /** The navigation addresses, tried in this order; `:id` is a record's id, passed on as text. */

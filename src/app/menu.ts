@@ -1,6 +1,9 @@
 // The ways into the main screens: the side menu's entries and the home screen's
 // buttons. Plain data, so that the browser tests read the same tables.
 
+/** The home screen's address: the start, where a back header with nothing beneath leads, and the last screen before leaving. */
+export const HOME = '/home';
+
 /** One entry of the side menu. */
 export interface MenuEntry {
   readonly title: string;
@@ -10,7 +13,7 @@ export interface MenuEntry {
 
 /** The side menu, top to bottom. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { title: 'HOME', url: '/home', icon: 'home' },
+  { title: 'HOME', url: HOME, icon: 'home' },
   { title: 'KORA', url: '/sobre', icon: 'alert' },
   { title: 'AGENDA', url: '/programacao', icon: 'alarm' },
   { title: 'GUESTS', url: '/palestrantes', icon: 'person' },

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 
+import { HOME } from '../menu';
 import { LoadStatus } from './screen-loader.service';
 import { FramedScreen, TopScreen } from './top-screen.service';
 
@@ -51,6 +52,8 @@ export class ScreenComponent implements FramedScreen, OnInit {
   private readonly topScreen = inject(TopScreen);
   private readonly injector = inject(Injector);
 
+  /** Where the back button leads when there is nothing beneath. */
+  protected readonly home = HOME;
   /** The header's title. */
   readonly title = input.required<string>();
   /** A detail screen's record title, once it has arrived: it leads the document's title. */

@@ -2,10 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 
+import { HOME } from '../menu';
 import { APP_PLUGIN } from './phone-plugins';
-
-/** Where a back header with nothing beneath it leads (the frame's `defaultHref`), and the last screen before leaving. */
-export const HOME = '/home';
 
 /**
  * Between the toolkit's own handlers: an open side menu (99) or overlay (100) closes first; the
