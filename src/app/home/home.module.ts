@@ -2,10 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
@@ -26,11 +23,8 @@ import { HomePage } from './home.page';
     HideBrokenDirective,
     IonButton,
     IonCard,
-    IonCol,
     IonFooter,
-    IonGrid,
     IconComponent,
-    IonRow,
     IonThumbnail,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
