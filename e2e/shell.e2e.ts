@@ -240,17 +240,26 @@ test.describe('content frame', () => {
 });
 
 test.describe('catalogs', () => {
-  test('the English catalog is fetched once for the whole run', async ({ page, content }) => {
-    content.answer('noticias', []);
-    const catalogs: string[] = [];
-    page.on('request', (r) => r.url().includes('/assets/i18n/') && catalogs.push(new URL(r.url()).pathname));
-    await page.goto('/convite');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('FEDERATED INVITATION');
-    await openFromMenu(page, 'HOME');
-    await openFromMenu(page, 'PAPERS');
-    await settle(page);
-    expect(catalogs).toEqual(['/assets/i18n/en.json']);
-  });
+  // A screen with catalog captions opened first asks for the catalog itself; the home screen has none, and it comes after the news.
+  for (const start of ['/convite', '/home']) {
+    test(`the English catalog is fetched once for the whole run, starting on ${start}`, async ({ page, content }) => {
+      content.answer('noticias', []);
+      const requests: string[] = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.includes('/assets/i18n/') || path.startsWith('/home/')) requests.push(path);
+      });
+      await page.goto(start);
+      await expect.poll(() => requests).toContain('/assets/i18n/en.json');
+      await openFromMenu(page, 'HOME');
+      await openFromMenu(page, 'PAPERS');
+      await navigateInApp(page, '/convite');
+      await expect(topScreen(page).locator('ion-title')).toHaveText('FEDERATED INVITATION');
+      await settle(page);
+      expect(requests.filter((path) => path.includes('/assets/i18n/'))).toEqual(['/assets/i18n/en.json']);
+      if (start === '/home') expect(requests.indexOf('/home/noticias')).toBeLessThan(requests.indexOf('/assets/i18n/en.json'));
+    });
+  }
 
   test('without the English catalog a caption shows its key, and the catalog is not asked for again', async ({ page }) => {
     let asked = 0;

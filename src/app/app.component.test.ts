@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/common';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { AppComponent } from './app.component';
 import { routes } from './app-routing.module';
@@ -32,7 +31,6 @@ describe('AppComponent', () => {
     TestBed.configureTestingModule({
       declarations: [AppComponent],
       providers: [
-        provideTranslateService(),
         { provide: STATUS_BAR, useValue: statusBar },
         { provide: SPLASH_SCREEN, useValue: splashScreen },
         { provide: ON_PHONE, useValue: onPhone },
@@ -60,15 +58,13 @@ describe('AppComponent', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('fills the menu with entries that each open a screen of the app, and makes English the default language', () => {
-    const fallback = vi.spyOn(TranslateService.prototype, 'setFallbackLang');
+  it('fills the menu with entries that each open a screen of the app', () => {
     const app = create();
     const addresses = new Set(routes.map((route) => `/${route.path}`));
     expect(app.appPages.length).toBeGreaterThan(0);
     expect(app.appPages.map((entry) => entry.url).filter((url) => !addresses.has(url))).toEqual([]);
     expect(new Set(app.appPages.map((entry) => entry.url)).size).toBe(app.appPages.length);
     expect(app.appPages.every((entry) => entry.title !== '' && entry.icon !== '')).toBe(true);
-    expect(fallback).toHaveBeenCalledWith('en');
   });
 
   it.each([

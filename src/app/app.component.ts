@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Style } from '@capacitor/status-bar';
-import { TranslateService } from '@ngx-translate/core';
 
 import { TopScreen } from './frame/top-screen.service';
 import { MENU_ENTRIES } from './menu';
@@ -29,8 +28,6 @@ export class AppComponent {
   protected readonly menuWanted = signal(false);
 
   constructor() {
-    // Captions drawn from the catalogs show English; no screen selects another language.
-    inject(TranslateService).setFallbackLang('en');
     this.initializeApp();
   }
 

@@ -7,11 +7,10 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { HttpLoaderFactory } from './catalog-loader';
+import { provideCatalogs } from './catalog-loader';
 import { setIconAssetPath } from './frame/icon-assets';
 import { provideIonic } from './ionic-core';
 import { SideMenuComponent } from './side-menu/side-menu.component';
@@ -36,7 +35,7 @@ import { yieldToBrowser } from './yield-to-browser';
     provideAppInitializer(yieldToBrowser),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
-    provideTranslateService({ loader: HttpLoaderFactory() }),
+    provideCatalogs(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import en from '../assets/i18n/en.json';
 import pt from '../assets/i18n/pt.json';
-import { HttpLoaderFactory } from './catalog-loader';
+import { provideCatalogs } from './catalog-loader';
 
 describe('catalog captions', () => {
   let translate: TranslateService;
@@ -13,7 +13,7 @@ describe('catalog captions', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService({ loader: HttpLoaderFactory() })],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideCatalogs()],
     });
     translate = TestBed.inject(TranslateService);
     http = TestBed.inject(HttpTestingController);
@@ -22,8 +22,7 @@ describe('catalog captions', () => {
 
   afterEach(() => http.verify());
 
-  it('draws a key from the English catalog once it arrives, and a missing key shows itself', () => {
-    translate.setFallbackLang('en');
+  it('asks for the English catalog as the service starts, draws a key from it once it arrives, and a missing key shows itself', () => {
     expect(translate.instant('summary')).toBe('summary');
     http.expectOne('./assets/i18n/en.json').flush(en);
     expect(translate.instant('summary')).toBe('SUMMARY');
@@ -34,7 +33,6 @@ describe('catalog captions', () => {
     ['cannot be read', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 404, statusText: 'Not Found' })],
     ['is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('{ nope', { status: 200, statusText: 'OK' })],
   ])('a catalog that %s leaves every caption showing its key, is reported and not asked for again', (_case, answer) => {
-    translate.setFallbackLang('en');
     answer(http.expectOne('./assets/i18n/en.json'));
     for (const key of ['implantation', 'about', 'summary', 'federatedinvitation']) {
       expect(translate.instant(key)).toBe(key);
