@@ -41,6 +41,18 @@ test.describe('start-up', () => {
     expect(consoleLines.filter((l) => l.type === 'error' || l.type === 'pageerror')).toEqual([]);
   });
 
+  test('a menu opened before its entries are drawn shows every one of them once it is open', async ({ page, content }) => {
+    content.answer('noticias', news);
+    // No idle moment ever comes: only the opening can draw the entries.
+    await page.addInitScript(() => (window.requestIdleCallback = () => 0));
+    await page.goto('/home');
+    const menu = page.locator('ion-menu');
+    const opened = menu.evaluate((m) => new Promise((done) => m.addEventListener('ionDidOpen', done, { once: true })));
+    await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
+    await opened;
+    expect(await menu.locator('ion-item ion-label').allInnerTexts()).toEqual(MENU.map((entry) => entry.caption));
+  });
+
   test('loads every other screen in the background after the first screen, without creating one', async ({ page, content }) => {
     content.answer('noticias', []);
     const scripts: string[] = [];

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,12 +12,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { IconComponent } from '../frame/icon.component';
 import { iconName } from '../frame/icon-name';
+import { whenIdle } from '../frame/when-idle';
 import type { MenuEntry } from '../menu';
+
+/** Entries drawn per idle moment: each step stays a short task on a slow phone. */
+const STEP = 2;
+/** A step waits for an idle moment at most this long. */
+const STEP_WAIT_MS = 1000;
 
 /**
  * What the side menu shows: its header and its entries. The menu element itself
  * stays in the app's shell, so that its button, the edge swipe and the split pane
- * work from the start; this part is drawn once the first screen has been.
+ * work from the start; this part is drawn once the first screen has been, a few
+ * entries per idle moment, and whole as soon as the menu starts to open.
  */
 @Component({
   selector: 'app-side-menu',
@@ -29,6 +36,21 @@ import type { MenuEntry } from '../menu';
 export class SideMenuComponent {
   /** The menu's entries, in order. */
   readonly pages = input.required<readonly MenuEntry[]>();
+  /** The menu is opening or open: every entry, now. */
+  readonly whole = input(false);
 
+  private readonly drawn = signal(STEP);
+  protected readonly shown = computed(() => (this.whole() ? this.pages() : this.pages().slice(0, this.drawn())));
   protected readonly iconName = iconName;
+
+  constructor() {
+    let cancel = (): void => undefined;
+    const step = (): void => {
+      if (this.whole() || this.drawn() >= this.pages().length) return;
+      this.drawn.update((n) => n + STEP);
+      cancel = whenIdle(step, STEP_WAIT_MS);
+    };
+    cancel = whenIdle(step, STEP_WAIT_MS);
+    inject(DestroyRef).onDestroy(() => cancel());
+  }
 }
