@@ -283,6 +283,36 @@ export async function answersDrawn(page: Page, ...paths: readonly string[]): Pro
   await nextFrame(page);
 }
 
+/**
+ * Waits until the top screen has drawn everything it draws by itself (a list
+ * that grows an entry or a few per idle moment, as far as it grows without
+ * scrolling): an idle moment, a frame and another idle moment pass with no change to it.
+ */
+export async function drawnWhole(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const screens = document.querySelectorAll('ion-router-outlet > .ion-page');
+        let changed = false;
+        const observer = new MutationObserver(() => (changed = true));
+        observer.observe(screens[screens.length - 1], { childList: true, subtree: true, characterData: true });
+        const quietTwice = (): void => {
+          changed = false;
+          requestIdleCallback(() =>
+            requestAnimationFrame(() =>
+              requestIdleCallback(() => {
+                if (changed) return quietTwice();
+                observer.disconnect();
+                done();
+              }),
+            ),
+          );
+        };
+        quietTwice();
+      }),
+  );
+}
+
 /** The failure notice under a screen's content, on screens with a refresher and on the one without. */
 export const NOTICE = "Couldn't load this. Pull down to try again.";
 export const NOTICE_WITHOUT_REFRESHER = "Couldn't load this. Leave this screen and open it again to retry.";

@@ -1,6 +1,6 @@
 import { devices, type Page } from '@playwright/test';
 
-import { answersDrawn, expect, nextFrame, sampleTest as test, topScreen } from './fixtures';
+import { answersDrawn, drawnWhole, expect, nextFrame, sampleTest as test, topScreen } from './fixtures';
 import { SCREENS } from './screens';
 
 /** The phone's largest text setting does to the web view what this does to the page: every rem doubles. */
@@ -133,6 +133,7 @@ for (const [device, look] of [
       test(`${address}: every text grows with the root font size, and nothing is lost`, async ({ page }) => {
         await page.goto(address);
         await answersDrawn(page, ...requests);
+        await drawnWhole(page);
         await expect(topScreen(page).locator('ion-title')).not.toBeEmpty();
         await page.evaluate(() => document.fonts.ready);
         const normal = await page.evaluate(textSizes);

@@ -31,6 +31,16 @@ describe('growingList', () => {
     expect(steps).toBe(Math.ceil(Math.max(0, length - 30) / 5));
   });
 
+  it('keeps the pace it is given', () => {
+    const list = growingList(signal<readonly ({ id: number } | null)[] | undefined>(records(4)), { first: 1, step: 2 });
+    expect(list.shown()).toHaveLength(1);
+    expect(list.more()).toBe(true);
+    expect(list.shown()).toHaveLength(3);
+    expect(list.more()).toBe(true);
+    expect(list.shown().map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(list.more()).toBe(false);
+  });
+
   it('leaves out entries that are not records, and follows a new answer', () => {
     const source = signal<readonly ({ id: number } | null)[] | undefined>(undefined);
     const list = growingList(source);

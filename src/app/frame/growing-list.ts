@@ -2,10 +2,14 @@ import { Signal, computed, signal } from '@angular/core';
 
 import { recordsOf } from './records.pipe';
 
-/** Entries drawn at first: two screenfuls on a phone. */
-const FIRST = 30;
-/** Entries added per step as the end comes near: few enough to keep each step short on a slow phone. */
-const STEP = 5;
+/** How many entries are drawn at first, and how many more per step as the end comes near. */
+export interface Pace {
+  readonly first: number;
+  readonly step: number;
+}
+
+/** Two screenfuls of list entries on a phone at first; steps few enough to stay short on a slow phone. */
+const LIST_PACE: Pace = { first: 30, step: 5 };
 
 /**
  * A list screen's entries, drawn a few screenfuls at a time: the first ones at
@@ -20,9 +24,9 @@ export interface GrowingList<T> {
   more(): boolean;
 }
 
-export function growingList<T extends object>(source: Signal<readonly (T | null)[] | undefined>): GrowingList<T> {
+export function growingList<T extends object>(source: Signal<readonly (T | null)[] | undefined>, pace: Pace = LIST_PACE): GrowingList<T> {
   const records = computed(() => recordsOf(source()));
-  const limit = signal(FIRST);
+  const limit = signal(pace.first);
   return {
     shown: computed(() => {
       const all = records();
@@ -32,7 +36,7 @@ export function growingList<T extends object>(source: Signal<readonly (T | null)
       if (limit() >= records().length) {
         return false;
       }
-      limit.update((n) => n + STEP);
+      limit.update((n) => n + pace.step);
       return true;
     },
   };

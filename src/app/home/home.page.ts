@@ -1,11 +1,17 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
 import { event } from '../../environments/event';
-import { growingList } from '../frame/growing-list';
+import { Pace, growingList } from '../frame/growing-list';
 import { iconName } from '../frame/icon-name';
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
 import { HOME_BUTTONS } from '../menu';
+
+/**
+ * Headlines one at a time: the banner and buttons fill most of the first screen, and a
+ * headline is a heavy toolkit item, so the first one shows sooner and each stays a short task.
+ */
+const HEADLINE_PACE: Pace = { first: 1, step: 1 };
 
 @Component({
   selector: 'app-home',
@@ -19,7 +25,7 @@ import { HOME_BUTTONS } from '../menu';
 export class HomePage {
   protected readonly load = loadList((p) => p.getNoticias());
   readonly lista = this.load.value;
-  protected readonly entries = growingList(this.lista);
+  protected readonly entries = growingList(this.lista, HEADLINE_PACE);
 
   protected readonly buttons = HOME_BUTTONS;
 
