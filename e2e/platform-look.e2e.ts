@@ -2,12 +2,12 @@ import { devices } from '@playwright/test';
 
 import { expect, stack, test, topScreen } from './fixtures';
 
-const looks: [device: string, mode: string][] = [
-  ['iPhone 13', 'ios'],
-  ['Pixel 7', 'md'],
+const looks: [device: string, mode: string, pressed: { ripples: number; darkens: boolean; raised: boolean }][] = [
+  ['iPhone 13', 'ios', { ripples: 0, darkens: true, raised: false }],
+  ['Pixel 7', 'md', { ripples: 1, darkens: false, raised: true }],
 ];
 
-for (const [device, mode] of looks) {
+for (const [device, mode, pressed] of looks) {
   test.describe(`on a ${device}`, () => {
     const { userAgent, viewport, deviceScaleFactor, isMobile, hasTouch } = devices[device];
     test.use({ userAgent, viewport, deviceScaleFactor, isMobile, hasTouch });
@@ -21,6 +21,23 @@ for (const [device, mode] of looks) {
       await topScreen(page).getByRole('button', { name: 'Back' }).click();
       await expect(stack(page)).toHaveCount(1);
       await expect(topScreen(page).locator('ion-title')).toHaveText('KORA');
+    });
+
+    test(`a home button pressed takes the ${mode} look`, async ({ page, content }) => {
+      content.answer('noticias', []);
+      await page.goto('/home');
+      const button = topScreen(page).locator('.btn-home-cat').first();
+      const look = () => button.evaluate((b) => ({ background: getComputedStyle(b).backgroundColor, shadow: getComputedStyle(b).boxShadow }));
+      await expect(button.locator('ion-ripple-effect')).toHaveCount(pressed.ripples);
+      const before = await look();
+      const box = (await button.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect(button).toHaveClass(/ion-activated/);
+      const during = await look();
+      await page.mouse.up();
+      expect(during.background !== before.background).toBe(pressed.darkens);
+      expect(during.shadow !== before.shadow).toBe(pressed.raised);
     });
   });
 }

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
@@ -21,9 +22,10 @@ import { HomePage } from './home.page';
     TextPipe,
     LINKED_LIST,
     HideBrokenDirective,
-    IonButton,
     IonCard,
     IonFooter,
+    IonRippleEffect,
+    IonRouterLinkWithHref,
     IconComponent,
     IonThumbnail,
     RouterModule.forChild([{ path: '', component: HomePage }]),

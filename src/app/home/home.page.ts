@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { Config } from '@ionic/angular/common';
 
 import { event } from '../../environments/event';
 import { Pace, growingList } from '../frame/growing-list';
@@ -28,6 +29,8 @@ export class HomePage {
   protected readonly entries = growingList(this.lista, HEADLINE_PACE);
 
   protected readonly buttons = HOME_BUTTONS;
+  /** Android's buttons ripple where they are pressed; iOS's darken. */
+  protected readonly ripple = inject(Config).get('mode') === 'md';
 
   protected readonly event = event;
   protected readonly iconName = iconName;
