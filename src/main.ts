@@ -2,9 +2,9 @@ import { platformBrowser } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
 import { AppModule } from './app/app.module';
-import { loadCatalogsAfterFirstScreen } from './app/catalog-loader';
 import { registerServiceWorker } from './app/service-worker';
 import { addStartIcons } from './app/start-icons';
+import { afterFirstScreen } from './app/start-preloading';
 import { yieldToBrowser } from './app/yield-to-browser';
 
 addStartIcons();
@@ -13,7 +13,13 @@ addStartIcons();
 yieldToBrowser()
   .then(() => platformBrowser().bootstrapModule(AppModule))
   .then((app) => {
-    registerServiceWorker(app.injector.get(Router));
-    loadCatalogsAfterFirstScreen(app.injector);
+    const router = app.injector.get(Router);
+    registerServiceWorker(router);
+    // The home screen has no catalog captions: the translation code and its one catalog request
+    // wait until it shows its content, unless a screen with captions asks for them first.
+    void afterFirstScreen(router)
+      .then(() => import('./app/catalog-loader'))
+      .then((catalogs) => catalogs.startCatalogs(app.injector))
+      .catch((err: unknown) => console.error(err));
   })
   .catch((err: unknown) => console.error(err));

@@ -10,7 +10,6 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { provideCatalogs } from './catalog-loader';
 import { setIconAssetPath } from './frame/icon-assets';
 import { provideIonic } from './ionic-core';
 import { SideMenuComponent } from './side-menu/side-menu.component';
@@ -35,7 +34,6 @@ import { yieldToBrowser } from './yield-to-browser';
     provideAppInitializer(yieldToBrowser),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
-    provideCatalogs(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
 import en from '../assets/i18n/en.json';
 import pt from '../assets/i18n/pt.json';
-import { provideCatalogs } from './catalog-loader';
+import { CATALOG_CAPTIONS, provideCatalogs } from './catalog-loader';
 
 describe('catalog captions', () => {
   let translate: TranslateService;
@@ -39,6 +40,17 @@ describe('catalog captions', () => {
     }
     expect(console.warn).toHaveBeenCalledTimes(1);
     http.expectNone('./assets/i18n/en.json');
+  });
+});
+
+describe('screens with catalog captions', () => {
+  it('share one translation service and one catalog request, however many of them open', () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const app = TestBed.inject(EnvironmentInjector);
+    const [first, second] = [1, 2].map(() => createEnvironmentInjector(CATALOG_CAPTIONS, app).get(TranslateService));
+    expect(second).toBe(first);
+    TestBed.inject(HttpTestingController).expectOne('./assets/i18n/en.json').flush(en);
+    expect(second.instant('summary')).toBe('SUMMARY');
   });
 });
 

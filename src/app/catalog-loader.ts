@@ -1,9 +1,6 @@
-import { Injector, Provider } from '@angular/core';
-import { Router } from '@angular/router';
+import { ApplicationRef, EnvironmentInjector, Provider, createEnvironmentInjector, inject } from '@angular/core';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-
-import { afterFirstScreen } from './start-preloading';
 
 /**
  * The app-wide catalog loader: `assets/i18n/<lang>.json` under the base address.
@@ -20,11 +17,18 @@ export function provideCatalogs(): Provider[] {
   return provideTranslateService({ loader: HttpLoaderFactory(), fallbackLang: 'en' });
 }
 
+let catalogs: EnvironmentInjector | undefined;
+
 /**
- * The home screen has no catalog captions, so the translation service and its
- * catalog request wait until the first screen shows its content; a screen with
- * catalog captions opened first creates the service itself, and with it the one request.
+ * The run's one translation service, made on first use in an injector of its
+ * own under the app's. Only screens with catalog captions load this file, so
+ * the start bundle carries none of the translation code, and however many of
+ * them open, they share one service and one catalog request.
  */
-export function loadCatalogsAfterFirstScreen(injector: Injector): void {
-  void afterFirstScreen(injector.get(Router)).then(() => injector.get(TranslateService));
+export function startCatalogs(app: EnvironmentInjector): TranslateService {
+  catalogs ??= createEnvironmentInjector(provideCatalogs(), app);
+  return catalogs.get(TranslateService);
 }
+
+/** What a screen with catalog captions adds to its module's providers. */
+export const CATALOG_CAPTIONS: Provider[] = [{ provide: TranslateService, useFactory: () => startCatalogs(inject(ApplicationRef).injector) }];

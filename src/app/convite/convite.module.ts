@@ -3,11 +3,13 @@ import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BlockListComponent } from '../frame/block-list.component';
+import { CATALOG_CAPTIONS } from '../catalog-loader';
 import { ScreenComponent } from '../frame/screen.component';
 import { ConvitePage } from './convite.page';
 
 @NgModule({
   declarations: [ConvitePage],
+  providers: [CATALOG_CAPTIONS],
   imports: [ScreenComponent, BlockListComponent, TranslatePipe, RouterModule.forChild([{ path: '', component: ConvitePage }])],
 })
 export class ConvitePageModule {}

@@ -7,12 +7,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
 import { RECORD_CARD } from '../frame/record-card';
+import { CATALOG_CAPTIONS } from '../catalog-loader';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
 import { ExpositorIdPage } from './expositor-id.page';
 
 @NgModule({
   declarations: [ExpositorIdPage],
+  providers: [CATALOG_CAPTIONS],
   imports: [
     ScreenComponent,
     ContentHtmlDirective,

@@ -9,6 +9,7 @@ import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
 import { RECORD_CARD } from '../frame/record-card';
 import { RecordsPipe } from '../frame/records.pipe';
+import { CATALOG_CAPTIONS } from '../catalog-loader';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST } from '../frame/toolkit';
@@ -16,6 +17,7 @@ import { ProgramacaoIdPage } from './programacao-id.page';
 
 @NgModule({
   declarations: [ProgramacaoIdPage],
+  providers: [CATALOG_CAPTIONS],
   imports: [
     ScreenComponent,
     ContentHtmlDirective,

@@ -4,12 +4,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { RECORD_CARD } from '../frame/record-card';
+import { CATALOG_CAPTIONS } from '../catalog-loader';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
 import { TrabalhoIdPage } from './trabalho-id.page';
 
 @NgModule({
   declarations: [TrabalhoIdPage],
+  providers: [CATALOG_CAPTIONS],
   imports: [
     ScreenComponent,
     ContentHtmlDirective,
