@@ -14,6 +14,8 @@ yieldToBrowser()
   .then(() => platformBrowser().bootstrapModule(AppModule))
   .then((app) => {
     const router = app.injector.get(Router);
+    // The shell is one task, the first navigation (and with it the home screen) starts in the next.
+    void yieldToBrowser().then(() => router.initialNavigation());
     registerServiceWorker(router);
     // The home screen has no catalog captions: the translation code and its one catalog request
     // wait until it shows its content, unless a screen with captions asks for them first.

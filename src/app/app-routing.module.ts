@@ -43,7 +43,8 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstContent })],
+  // The first navigation is started by main.ts, a task after the shell is drawn (see there).
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstContent, initialNavigation: 'disabled' })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
