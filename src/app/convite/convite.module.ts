@@ -2,8 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BlockListComponent } from '../frame/block-list.component';
 import { CATALOG_CAPTIONS } from '../catalog-loader';
+import { BlockListComponent } from '../frame/block-list.component';
 import { ScreenComponent } from '../frame/screen.component';
 import { ConvitePage } from './convite.page';
 

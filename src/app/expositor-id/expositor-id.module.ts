@@ -4,10 +4,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { CATALOG_CAPTIONS } from '../catalog-loader';
 import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
 import { RECORD_CARD } from '../frame/record-card';
-import { CATALOG_CAPTIONS } from '../catalog-loader';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
 import { ExpositorIdPage } from './expositor-id.page';

@@ -5,11 +5,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { CATALOG_CAPTIONS } from '../catalog-loader';
 import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { HideBrokenDirective } from '../frame/hide-broken.directive';
 import { RECORD_CARD } from '../frame/record-card';
 import { RecordsPipe } from '../frame/records.pipe';
-import { CATALOG_CAPTIONS } from '../catalog-loader';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
 import { LINKED_LIST } from '../frame/toolkit';

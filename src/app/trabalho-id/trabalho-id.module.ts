@@ -2,9 +2,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { CATALOG_CAPTIONS } from '../catalog-loader';
 import { ContentHtmlDirective } from '../frame/content-html.directive';
 import { RECORD_CARD } from '../frame/record-card';
-import { CATALOG_CAPTIONS } from '../catalog-loader';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
 import { TrabalhoIdPage } from './trabalho-id.page';
