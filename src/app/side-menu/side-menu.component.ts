@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,13 +10,14 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Pace, growingList } from '../frame/growing-list';
 import { IconComponent } from '../frame/icon.component';
 import { iconName } from '../frame/icon-name';
 import { whenIdle } from '../frame/when-idle';
 import type { MenuEntry } from '../menu';
 
-/** Entries drawn per idle moment: each step stays a short task on a slow phone. */
-const STEP = 2;
+/** Two entries at first and two more per idle moment: each step stays a short task on a slow phone. */
+const MENU_PACE: Pace = { first: 2, step: 2 };
 /** A step waits for an idle moment at most this long. */
 const STEP_WAIT_MS = 1000;
 
@@ -39,16 +40,14 @@ export class SideMenuComponent {
   /** The menu is opening or open: every entry, now. */
   readonly whole = input(false);
 
-  private readonly drawn = signal(STEP);
-  protected readonly shown = computed(() => (this.whole() ? this.pages() : this.pages().slice(0, this.drawn())));
+  private readonly entries = growingList(this.pages, MENU_PACE);
+  protected readonly shown = computed(() => (this.whole() ? this.pages() : this.entries.shown()));
   protected readonly iconName = iconName;
 
   constructor() {
     let cancel = (): void => undefined;
     const step = (): void => {
-      if (this.whole() || this.drawn() >= this.pages().length) return;
-      this.drawn.update((n) => n + STEP);
-      cancel = whenIdle(step, STEP_WAIT_MS);
+      if (!this.whole() && this.entries.more()) cancel = whenIdle(step, STEP_WAIT_MS);
     };
     cancel = whenIdle(step, STEP_WAIT_MS);
     inject(DestroyRef).onDestroy(() => cancel());
