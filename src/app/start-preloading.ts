@@ -25,18 +25,26 @@ function firstContentArrived(): Promise<void> {
   });
 }
 
+/** One wait per run, whoever asks: the preloads, the service worker and the catalogs. */
+const firstScreens = new WeakMap<Router, Promise<void>>();
+
 /**
  * Resolves once the first screen has been created, its first content answer
  * has arrived (the news is often there before the app is), a frame has been
  * drawn with it and the page has then gone idle: the first headline is on screen.
  */
 export function afterFirstScreen(router: Router): Promise<void> {
-  const navigated = router.navigated
-    ? Promise.resolve()
-    : firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError), first()));
-  return Promise.all([navigated, firstContentArrived()])
-    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
-    .then(idle);
+  let shown = firstScreens.get(router);
+  if (!shown) {
+    const navigated = router.navigated
+      ? Promise.resolve()
+      : firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError), first()));
+    shown = Promise.all([navigated, firstContentArrived()])
+      .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+      .then(idle);
+    firstScreens.set(router, shown);
+  }
+  return shown;
 }
 
 /** The next idle moment, at the latest after two seconds. */
