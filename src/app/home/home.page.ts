@@ -7,12 +7,16 @@ import { iconName } from '../frame/icon-name';
 import { mediaUrl } from '../frame/media';
 import { loadList } from '../frame/screen-loader.service';
 import { HOME_BUTTONS } from '../menu';
+import { drawnInParts } from './drawn-in-parts';
 
 /**
  * Headlines one at a time: the banner and buttons fill most of the first screen, and a
  * headline is a heavy toolkit item, so the first one shows sooner and each stays a short task.
  */
 const HEADLINE_PACE: Pace = { first: 1, step: 1 };
+
+/** With the screen its frame and banner, then the buttons and headlines, then the footer (the template's `drawn()`). */
+const PARTS = 3;
 
 @Component({
   selector: 'app-home',
@@ -28,6 +32,7 @@ export class HomePage {
   readonly lista = this.load.value;
   protected readonly entries = growingList(this.lista, HEADLINE_PACE);
 
+  protected readonly drawn = drawnInParts(PARTS);
   protected readonly buttons = HOME_BUTTONS;
   /** Android's buttons ripple where they are pressed; iOS's darken. */
   protected readonly ripple = inject(Config).get('mode') === 'md';
