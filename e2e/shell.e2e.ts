@@ -53,6 +53,23 @@ test.describe('start-up', () => {
     expect(await menu.locator('ion-item ion-label').allInnerTexts()).toEqual(MENU.map((entry) => entry.caption));
   });
 
+  test('the side menu is in place before the first screen, whose header holds its button', async ({ page, content }) => {
+    content.answer('noticias', news);
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { shellOrder: seen });
+      // Records come in the order of the insertions, even when several share one callback.
+      new MutationObserver((records) => {
+        for (const node of records.flatMap((r) => [...r.addedNodes]))
+          for (const tag of ['ion-menu', 'app-home'])
+            if (!seen.includes(tag) && node instanceof Element && (node.matches(tag) || node.querySelector(tag))) seen.push(tag);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/home');
+    await expect(topScreen(page).getByRole('button', { name: 'Open menu' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { shellOrder: string[] }).shellOrder)).toEqual(['ion-menu', 'app-home']);
+  });
+
   test('loads every other screen in the background after the first screen, without creating one', async ({ page, content }) => {
     content.answer('noticias', []);
     const scripts: string[] = [];

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 
 import { AppModule } from './app/app.module';
 import { registerServiceWorker } from './app/service-worker';
+import { ShellParts } from './app/shell-parts';
 import { addStartIcons } from './app/start-icons';
 import { afterFirstScreen } from './app/start-preloading';
 import { yieldToBrowser } from './app/yield-to-browser';
@@ -14,8 +15,12 @@ yieldToBrowser()
   .then(() => platformBrowser().bootstrapModule(AppModule))
   .then((app) => {
     const router = app.injector.get(Router);
-    // The shell is one task, the first navigation (and with it the home screen) starts in the next.
-    void yieldToBrowser().then(() => router.initialNavigation());
+    // The shell is one task, its side menu the next, and the first navigation (with it the
+    // first screen, whose header holds the menu's button) starts in the one after.
+    void yieldToBrowser()
+      .then(() => app.injector.get(ShellParts).drawMenu())
+      .then(yieldToBrowser)
+      .then(() => router.initialNavigation());
     registerServiceWorker(router);
     // The home screen has no catalog captions: the translation code and its one catalog request
     // wait until it shows its content, unless a screen with captions asks for them first.

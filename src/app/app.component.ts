@@ -6,6 +6,7 @@ import { TopScreen } from './frame/top-screen.service';
 import { MENU_ENTRIES } from './menu';
 import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
 import { START_PHONE_PACKAGE } from './phone/start-phone-package';
+import { ShellParts } from './shell-parts';
 
 @Component({
   selector: 'app-root',
@@ -24,6 +25,7 @@ export class AppComponent {
   readonly appPages = MENU_ENTRIES;
 
   protected readonly topScreen = inject(TopScreen);
+  protected readonly parts = inject(ShellParts);
   /** The menu has started to open before its entries were drawn: draw them now. */
   protected readonly menuWanted = signal(false);
 

@@ -1,0 +1,18 @@
+import { ApplicationRef, Injectable, inject, signal } from '@angular/core';
+
+/**
+ * The parts of the shell that start-up draws a task after the shell itself
+ * (main.ts sets the order): the shell's first task stays short.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShellParts {
+  private readonly appRef = inject(ApplicationRef);
+  /** The side menu: drawn before the first screen, which holds its button. */
+  readonly menu = signal(false);
+
+  /** Draws the side menu in this task. */
+  drawMenu(): void {
+    this.menu.set(true);
+    this.appRef.tick();
+  }
+}
