@@ -15,7 +15,7 @@ import { drawnInParts } from './drawn-in-parts';
   `,
 })
 class PartsComponent {
-  protected readonly drawn = drawnInParts(3);
+  readonly drawn = drawnInParts(3);
 }
 
 describe('drawnInParts', () => {
@@ -43,8 +43,8 @@ describe('drawnInParts', () => {
     await fixture.whenStable();
     expect(partsIn(fixture)).toEqual(['1']);
     fixture.destroy();
-    // A part due after the screen is gone would ask for a render of a destroyed screen and throw.
     for (let task = 0; task < 5; task++) await nextTask();
+    expect(fixture.componentInstance.drawn()).toBe(1);
     expect(partsIn(fixture)).toEqual(['1']);
   });
 });
