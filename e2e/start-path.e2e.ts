@@ -27,6 +27,29 @@ test('on home the news is asked for once, as the page loads, and the home screen
   expect(initiators).toEqual(['link']);
 });
 
+// Home's background picture leaves as the page loads and is fetched once: the preload and the stylesheet name one address.
+for (const [start, fetched] of [
+  ['/home', ['link']],
+  ['/programacao', []],
+] as const) {
+  test(`starting on ${start}, the home screen's background picture is fetched ${fetched.length ? 'once, as the page loads' : 'not at all'}`, async ({ page, content }) => {
+    content.answer('noticias', news).answer('programacao', []);
+    const fetches: string[] = [];
+    page.on('request', (r) => new URL(r.url()).pathname === '/bg.png' && fetches.push(r.url()));
+    await page.goto(start);
+    await expect(topScreen(page).locator('ion-title')).not.toBeEmpty();
+    await settle(page);
+    const initiators = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === '/bg.png')
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    );
+    expect(initiators).toEqual(fetched);
+    expect(fetches).toHaveLength(fetched.length);
+  });
+}
+
 test('another start address does not ask for the news', async ({ page, content }) => {
   content.answer('programacao', [{ id: 1, data_dia: 'Day 1', titulo: 'Opening', horario: '09:00', sala: 'A' }]);
   await page.goto('/programacao');

@@ -2,7 +2,9 @@
 // start address is the home screen, the news that screen asks for is fetched
 // at once as a preload; the content service's own request for the same
 // address (same credentials mode) then takes that answer instead of sending a
-// second request. The build writes the content origin into the page's head.
+// second request. The screen's background picture is preloaded too (the
+// address its stylesheet names), so that its first frame has it. The build
+// writes the content origin into the page's head.
 // A block, so that its names stay out of the page's global scope (a global `origin`
 // would hide `window.origin` from every later script).
 {
@@ -17,5 +19,10 @@
     hint.crossOrigin = 'anonymous';
     hint.href = `${origin}/home/noticias`;
     document.head.append(hint);
+    const background = document.createElement('link');
+    background.rel = 'preload';
+    background.as = 'image';
+    background.href = '/bg.png';
+    document.head.append(background);
   }
 }
