@@ -15,10 +15,14 @@ yieldToBrowser()
   .then(() => platformBrowser().bootstrapModule(AppModule))
   .then((app) => {
     const router = app.injector.get(Router);
-    // The shell is one task, its side menu the next, and the first navigation (with it the
-    // first screen, whose header holds the menu's button) starts in the one after.
+    // The shell's root is one task, its split pane with the outlet the next, its side menu the
+    // next, and the first navigation (with it the first screen, whose header holds the menu's
+    // button) starts in the one after.
+    const shell = app.injector.get(ShellParts);
     void yieldToBrowser()
-      .then(() => app.injector.get(ShellParts).drawMenu())
+      .then(() => shell.drawPanes())
+      .then(yieldToBrowser)
+      .then(() => shell.drawMenu())
       .then(yieldToBrowser)
       .then(() => router.initialNavigation());
     registerServiceWorker(router);

@@ -7,8 +7,16 @@ import { ApplicationRef, Injectable, inject, signal } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class ShellParts {
   private readonly appRef = inject(ApplicationRef);
+  /** The split pane with the screens' outlet, which the first navigation needs. */
+  readonly panes = signal(false);
   /** The side menu: drawn before the first screen, which holds its button. */
   readonly menu = signal(false);
+
+  /** Draws the split pane and the outlet in this task. */
+  drawPanes(): void {
+    this.panes.set(true);
+    this.appRef.tick();
+  }
 
   /** Draws the side menu in this task. */
   drawMenu(): void {
