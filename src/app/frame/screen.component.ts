@@ -66,6 +66,8 @@ export class ScreenComponent implements FramedScreen, OnInit {
   readonly refresh = input(true);
   /** Palette colour of the content area; the toolkit's default when unset. */
   readonly contentColor = input<string>();
+  /** Whether the content area's contents are drawn yet; the area itself, with its colour, is from the start. */
+  readonly contentDrawn = input(true);
   /** The screen's requests: their failures show the notice, a pull sends them again. */
   readonly loads = input<readonly LoadStatus[]>([]);
 
