@@ -15,7 +15,7 @@ import { drawnInParts } from './drawn-in-parts';
  */
 const HEADLINE_PACE: Pace = { first: 1, step: 1 };
 
-/** With the screen its frame and banner, then the buttons and headlines, then the footer (the template's `drawn()`). */
+/** With the screen its header, then the banner, then the buttons and headlines, then the footer (the template's `drawn()`). */
 const PARTS = 4;
 
 @Component({
