@@ -20,9 +20,9 @@ yieldToBrowser()
     // button) starts in the one after.
     const shell = app.injector.get(ShellParts);
     void yieldToBrowser()
-      .then(() => shell.drawPanes())
+      .then(() => shell.draw('panes'))
       .then(yieldToBrowser)
-      .then(() => shell.drawMenu())
+      .then(() => shell.draw('menu'))
       .then(yieldToBrowser)
       .then(() => router.initialNavigation());
     registerServiceWorker(router);

@@ -12,15 +12,9 @@ export class ShellParts {
   /** The side menu: drawn before the first screen, which holds its button. */
   readonly menu = signal(false);
 
-  /** Draws the split pane and the outlet in this task. */
-  drawPanes(): void {
-    this.panes.set(true);
-    this.appRef.tick();
-  }
-
-  /** Draws the side menu in this task. */
-  drawMenu(): void {
-    this.menu.set(true);
+  /** Draws the part in this task. */
+  draw(part: 'panes' | 'menu'): void {
+    this[part].set(true);
     this.appRef.tick();
   }
 }
