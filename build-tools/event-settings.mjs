@@ -59,3 +59,8 @@ export function readEventSettings(file = EVENT_FILE) {
 export function contentOriginFor(settings, env = process.env) {
   return env.KORA_CONTENT_ORIGIN ?? settings.contentOrigin;
 }
+
+/** Where `contentOriginFor` takes the origin from, as a message names it. */
+export function contentOriginSource(env = process.env) {
+  return env.KORA_CONTENT_ORIGIN === undefined ? 'event.json "contentOrigin"' : 'KORA_CONTENT_ORIGIN';
+}

@@ -10,13 +10,16 @@
 //   node build-tools/index-head.mjs header [environment.ts]        print the policy as a host's header line
 //
 // The origin is KORA_CONTENT_ORIGIN when set, else the event settings file's
-// (event.json), as build-tools/build.mjs hands it to the app. An environment
-// file with a `contentOrigin: '…'` line of its own (the bench's) gives its own.
+// (event.json), as build-tools/build.mjs hands it to the app; `check` prints it
+// and where it came from. An environment file given as argument with a
+// `contentOrigin: '…'` line of its own (the bench's) gives its own; the app's
+// own (src/environments/environment.ts) may hold none, or the app would be
+// built for an origin that the build, the policy and the phone sync never see.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { contentOriginFor, readEventSettings } from './event-settings.mjs';
+import { contentOriginFor, contentOriginSource, readEventSettings } from './event-settings.mjs';
 
 const START_HINTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'start-hints.js');
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
@@ -25,6 +28,21 @@ const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 export function contentOriginOf(source, env = process.env) {
   const m = /contentOrigin:\s*'([^']*)'/.exec(source);
   return m ? m[1] : contentOriginFor(readEventSettings(), env);
+}
+
+/** The app's own environment file: it takes the build's origin and holds none of its own. */
+export const APP_ENVIRONMENT = 'src/environments/environment.ts';
+/** How the app's environment file takes the origin `npm run build` defines for it. */
+export const APP_ORIGIN_EXPRESSION = "typeof KORA_CONTENT_ORIGIN === 'string' ? KORA_CONTENT_ORIGIN : event.contentOrigin";
+
+/** Why the app's environment file would not build for the configured origin (one typed into it), or null. */
+export function handTypedOriginProblem(source) {
+  const value = /\bcontentOrigin:[ \t]*(.*?),?[ \t]*$/m.exec(source)?.[1];
+  if (value === APP_ORIGIN_EXPRESSION) return null;
+  return (
+    `contentOrigin is ${value ?? 'missing'} instead of the build's origin: set "contentOrigin" in event.json, ` +
+    `or KORA_CONTENT_ORIGIN for one build, and leave the line as contentOrigin: ${APP_ORIGIN_EXPRESSION},`
+  );
 }
 
 /** The further origins that pictures inside content may come from (`contentPictureOrigins`). */
@@ -149,14 +167,17 @@ function startChunksOf(www, html) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const [command, envFile = 'src/environments/environment.ts', www = 'www'] = process.argv.slice(2);
+  const [command, envFile = APP_ENVIRONMENT, www = 'www'] = process.argv.slice(2);
   try {
     const source = readFileSync(envFile, 'utf8');
+    const handTyped = envFile === APP_ENVIRONMENT ? handTypedOriginProblem(source) : null;
+    if (handTyped) throw new Error(`${envFile}: ${handTyped}`);
     const origin = contentOriginOf(source);
     const pictureOrigins = pictureOriginsOf(source);
     const problem = originProblem(origin);
-    const from = /contentOrigin:\s*'/.test(source) ? envFile : process.env.KORA_CONTENT_ORIGIN === undefined ? 'event.json' : 'KORA_CONTENT_ORIGIN';
+    const from = /contentOrigin:\s*'/.test(source) ? envFile : contentOriginSource();
     if (problem) throw new Error(`${from}: ${problem}`);
+    if (command === 'check') console.log(`build: content origin ${origin || "'' (the app's own)"}, from ${from}`);
     for (const extra of pictureOrigins) {
       const refused = originProblem(extra);
       if (refused || !extra) throw new Error(`${envFile}: contentPictureOrigins: ${(refused ?? 'an empty origin').replace('content origin', 'picture origin')}`);

@@ -1,16 +1,58 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { originProblem, pictureOriginsOf, policy, scriptHash, staticImports, withHead, withModulePreloads } from './index-head.mjs';
+import {
+  APP_ENVIRONMENT,
+  APP_ORIGIN_EXPRESSION,
+  handTypedOriginProblem,
+  originProblem,
+  pictureOriginsOf,
+  policy,
+  scriptHash,
+  staticImports,
+  withHead,
+  withModulePreloads,
+} from './index-head.mjs';
+
+const HEAD_TOOL = fileURLToPath(new URL('./index-head.mjs', import.meta.url));
+const APP_ENVIRONMENT_SOURCE = readFileSync(new URL(`../${APP_ENVIRONMENT}`, import.meta.url), 'utf8');
 
 test('only https content origins ship; loopback and the app\'s own origin may be anything else', () => {
   const ok = ['https://content.example', 'https://content.example:8443', 'http://127.0.0.1:8101', 'http://localhost:8101', 'http://[::1]:8101', ''];
   for (const origin of ok) assert.equal(originProblem(origin), null, origin);
   const refused = ['http://content.example', 'http://127.0.0.1.example', 'http://10.0.0.2', 'ftp://content.example', 'https://content.example/', 'https://content.example/home', 'content.example'];
   for (const origin of refused) assert.match(originProblem(origin) ?? '', /content origin/, origin);
+});
+
+test("the app's environment file takes the build's origin; an origin typed into it is refused, saying where to set it", () => {
+  assert.equal(handTypedOriginProblem(APP_ENVIRONMENT_SOURCE), null);
+  const typed = ["'https://typed.example.org'", '"https://typed.example.org"', '`https://typed.example.org`', "KORA_CONTENT_ORIGIN ?? 'https://typed.example.org'"];
+  for (const value of typed) {
+    const problem = handTypedOriginProblem(APP_ENVIRONMENT_SOURCE.replace(APP_ORIGIN_EXPRESSION, value)) ?? '';
+    assert.ok(problem.startsWith(`contentOrigin is ${value} instead of the build's origin`), value);
+    assert.match(problem, /"contentOrigin" in event\.json, or KORA_CONTENT_ORIGIN/);
+  }
+  assert.match(handTypedOriginProblem(APP_ENVIRONMENT_SOURCE.replace(/^\s*contentOrigin:.*$/m, '')) ?? '', /^contentOrigin is missing/);
+});
+
+test('the build refuses an app environment file with an origin of its own, and names the origin it builds for otherwise', (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'kora-head-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  mkdirSync(join(dir, 'src', 'environments'), { recursive: true });
+  writeFileSync(join(dir, APP_ENVIRONMENT), APP_ENVIRONMENT_SOURCE.replace(APP_ORIGIN_EXPRESSION, "'https://typed.example.org'"));
+  const refused = spawnSync(process.execPath, [HEAD_TOOL, 'check'], { cwd: dir, encoding: 'utf8' });
+  assert.equal(refused.status, 1);
+  assert.match(refused.stderr, /^build refused: src\/environments\/environment\.ts: contentOrigin is 'https:\/\/typed\.example\.org' instead of/);
+
+  const { KORA_CONTENT_ORIGIN, ...withoutOrigin } = process.env;
+  const check = (env) => execFileSync(process.execPath, [HEAD_TOOL, 'check'], { encoding: 'utf8', env });
+  assert.match(check(withoutOrigin), /^build: content origin https:\/\/\S+, from event\.json "contentOrigin"$/m);
+  assert.match(check({ ...withoutOrigin, KORA_CONTENT_ORIGIN: 'https://live.example' }), /^build: content origin https:\/\/live\.example, from KORA_CONTENT_ORIGIN$/m);
 });
 
 test('the policy lets scripts come only from the app and pictures and connections from the app and the content origin', () => {
@@ -68,7 +110,7 @@ test('origins added for pictures inside content are read from the environment an
 });
 
 test("the README's host header is the policy the build writes today", () => {
-  const header = execFileSync(process.execPath, [fileURLToPath(new URL('./index-head.mjs', import.meta.url)), 'header'], { encoding: 'utf8' }).trim();
+  const header = execFileSync(process.execPath, [HEAD_TOOL, 'header'], { encoding: 'utf8' }).trim();
   const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
   const line = readme.split('\n').find((l) => l.startsWith('Content-Security-Policy: '));
   assert.equal(line, header, 'update the line under "Hosting the web app" with `node build-tools/index-head.mjs header`');

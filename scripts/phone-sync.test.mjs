@@ -1,13 +1,25 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 
-import { ANDROID_GRADLE, CAPACITOR_NODE, IOS_PROJECT, buildNumber, capacitorCommand, withAndroidVersion, withIosVersion } from './phone-sync.mjs';
+import {
+  ANDROID_GRADLE,
+  CAPACITOR_NODE,
+  IOS_DEPLOYMENT_TARGET,
+  IOS_PACKAGE,
+  IOS_PROJECT,
+  buildNumber,
+  capacitorCommand,
+  phoneOriginProblem,
+  withAndroidVersion,
+  withIosPackageTarget,
+  withIosTarget,
+  withIosVersion,
+} from './phone-sync.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const read = (root, file) => readFileSync(join(root, file), 'utf8');
@@ -77,6 +89,47 @@ describe('phone:sync versions in the native files', () => {
   });
 });
 
+describe('phone:sync and the content origin', () => {
+  for (const origin of ['https://content.vanto.org', 'https://content.example.org:8443', 'https://10.0.0.2']) {
+    it(`takes ${origin}`, () => assert.equal(phoneOriginProblem(origin), null));
+  }
+  const refused = [
+    ['https://content.vanto-symposium.example', /placeholder/],
+    ['https://content.my-event.test', /placeholder/],
+    ['http://content.vanto.org', /not https/],
+    ['http://127.0.0.1:8101', /not https/],
+    ['https://localhost', /loopback/],
+    ['https://127.0.0.1:8443', /loopback/],
+    ['', /the app's own origin/],
+    ['https://content.vanto.org/home', /scheme and host only/],
+    ['content.vanto.org', /not an address/],
+  ];
+  for (const [origin, why] of refused) {
+    it(`refuses ${JSON.stringify(origin)}`, () => assert.match(phoneOriginProblem(origin) ?? '', why));
+  }
+});
+
+describe('phone:sync and the iOS deployment target', () => {
+  const targets = (root) => ({
+    project: [...new Set([...read(root, IOS_PROJECT).matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([^;]*);/g)].map((m) => m[1]))],
+    swiftPackage: [...read(root, IOS_PACKAGE).matchAll(/\.iOS\(([^)]*)\)/g)].map((m) => m[1]),
+  });
+
+  it('sets every build configuration of the Xcode project and the platform of the Swift package', () => {
+    const pbx = withIosTarget(read(ROOT, IOS_PROJECT).replaceAll(`= ${IOS_DEPLOYMENT_TARGET};`, '= 15.0;'), '17.2');
+    assert.equal(pbx.match(/IPHONEOS_DEPLOYMENT_TARGET = 17\.2;/g)?.length, 4);
+    assert.doesNotMatch(pbx, /IPHONEOS_DEPLOYMENT_TARGET = 15\.0;/);
+    // As `cap sync` writes it: the major version of the Xcode project's first target only.
+    const swift = read(ROOT, IOS_PACKAGE).replace(/\.iOS\([^)]*\)/, '.iOS(.v16)');
+    assert.match(withIosPackageTarget(swift, '17.2'), /platforms: \[\.iOS\("17\.2"\)\],/);
+  });
+
+  it(`the committed projects are for iOS ${IOS_DEPLOYMENT_TARGET} everywhere it is set, and there is no Podfile to set it in`, () => {
+    assert.deepEqual(targets(ROOT), { project: [IOS_DEPLOYMENT_TARGET], swiftPackage: [`"${IOS_DEPLOYMENT_TARGET}"`] });
+    assert.equal(existsSync(join(ROOT, 'ios', 'App', 'Podfile')), false);
+  });
+});
+
 describe("phone:sync runs Capacitor's tool on Node 22", () => {
   const base = { execPath: '/usr/bin/node', cli: 'cap', args: ['sync'] };
   const fetched = (pkg) => ['exec', '--yes', `--package=${pkg}@${CAPACITOR_NODE}`, '--', 'node', 'cap', 'sync'];
@@ -100,45 +153,105 @@ describe("phone:sync runs Capacitor's tool on Node 22", () => {
   });
 });
 
-describe('phone:sync on a copy of the repository', () => {
-  // The real tool on the real projects, without the app build: a one-file www/ and a new version.
-  // About 3 s once npm's cache holds Node 22; the first run on a machine downloads it (about 30 MB).
-  it('writes the version into both projects, copies the web build into both and registers every plugin', { timeout: 180_000 }, async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'kora-phone-sync-'));
-    try {
-      const generated = new Set(['public', 'build', 'capacitor.config.json', 'capacitor.plugins.json', 'config.xml', '.gradle']);
-      for (const folder of ['android', 'ios']) {
-        cpSync(join(ROOT, folder), join(dir, folder), { recursive: true, filter: (src) => !generated.has(basename(src)) });
-      }
-      cpSync(join(ROOT, 'scripts', 'phone-sync.mjs'), join(dir, 'scripts', 'phone-sync.mjs'));
-      cpSync(join(ROOT, 'capacitor.config.ts'), join(dir, 'capacitor.config.ts'));
-      const pkg = JSON.parse(read(ROOT, 'package.json'));
-      writeFileSync(join(dir, 'package.json'), JSON.stringify({ ...pkg, version: '3.4.5' }));
-      symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-      mkdirSync(join(dir, 'www'));
-      const page = `<!doctype html><html><head><title>sync ${process.pid}</title></head><body></body></html>`;
-      writeFileSync(join(dir, 'www', 'index.html'), page);
+/** A copy of what phone:sync reads and writes, without what a sync generates, with `version` in package.json. */
+function repositoryCopy(version) {
+  const dir = mkdtempSync(join(tmpdir(), 'kora-phone-sync-'));
+  const generated = new Set(['public', 'build', 'capacitor.config.json', 'capacitor.plugins.json', 'config.xml', '.gradle', 'capacitor-cordova-android-plugins']);
+  for (const folder of ['android', 'ios']) {
+    cpSync(join(ROOT, folder), join(dir, folder), { recursive: true, filter: (src) => !generated.has(basename(src)) });
+  }
+  const event = JSON.parse(read(ROOT, 'event.json'));
+  for (const file of ['scripts/phone-sync.mjs', 'build-tools/event-settings.mjs', 'build-tools/index-head.mjs', 'capacitor.config.ts', 'event.json', event.sponsorLogo]) {
+    cpSync(join(ROOT, file), join(dir, file));
+  }
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ ...JSON.parse(read(ROOT, 'package.json')), version }));
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
 
-      await promisify(execFile)(process.execPath, [join(dir, 'scripts', 'phone-sync.mjs'), '--no-build'], { cwd: dir });
+/** A one-file web build for `origin`, as the production build states it. */
+function webBuild(dir, origin) {
+  const page = `<!doctype html><html><head><meta charset="utf-8"><meta name="kora-content-origin" content="${origin}"><title>sync ${process.pid}</title></head><body></body></html>`;
+  mkdirSync(join(dir, 'www'), { recursive: true });
+  writeFileSync(join(dir, 'www', 'index.html'), page);
+  return page;
+}
+
+const PUBLIC = ['android/app/src/main/assets/public', 'ios/App/App/public'];
+const NATIVE_CONFIGS = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'];
+
+function runSync(dir, args, env = {}) {
+  const { KORA_CONTENT_ORIGIN, ...inherited } = process.env;
+  return new Promise((resolve) => {
+    execFile(process.execPath, [join(dir, 'scripts', 'phone-sync.mjs'), ...args], { cwd: dir, env: { ...inherited, ...env } }, (err, stdout, stderr) =>
+      resolve({ code: err ? err.code : 0, stdout, stderr }),
+    );
+  });
+}
+
+describe('phone:sync on a copy of the repository', () => {
+  // Each refusal comes before anything is built or copied; without --no-build the build would
+  // otherwise start (and fail, as the copy holds no app to build).
+  const refusals = [
+    ["the sample event's placeholder in event.json", [], {}, /\(event\.json "contentOrigin"\): https:\/\/content\.vanto-symposium\.example is a placeholder/],
+    ['plain http in KORA_CONTENT_ORIGIN', [], { KORA_CONTENT_ORIGIN: 'http://content.vanto.org' }, /\(KORA_CONTENT_ORIGIN\): http:\/\/content\.vanto\.org is not https/],
+    ['a web build for the placeholder', ['--no-build'], { www: 'https://content.vanto-symposium.example' }, /\(the origin www\/ was built for\): .* is a placeholder/],
+    ['a web build for plain http', ['--no-build'], { www: 'http://content.vanto.org' }, /\(the origin www\/ was built for\): http:\/\/content\.vanto\.org is not https/],
+  ];
+  for (const [name, args, { www, ...env }, says] of refusals) {
+    it(`refuses ${name}, says where to set the origin, and copies nothing`, async () => {
+      const dir = repositoryCopy('3.4.5');
+      try {
+        if (www) webBuild(dir, www);
+        const { code, stdout, stderr } = await runSync(dir, args, env);
+        assert.equal(code, 1, stdout);
+        assert.match(stderr, /^phone:sync refused: /);
+        assert.match(stderr, says);
+        assert.match(stderr, /Set "contentOrigin" in event\.json .* or set KORA_CONTENT_ORIGIN for one sync/s);
+        for (const file of [...PUBLIC, ...NATIVE_CONFIGS]) assert.equal(existsSync(join(dir, file)), false, `${file} was written`);
+        assert.notDeepEqual(versionsIn(dir), expected('3.4.5'), 'the version was written');
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+
+  // The real tool on the real projects, without the app build: a one-file www/ and a new version.
+  // About 1 s once npm's cache holds Node 22; the first run on a machine downloads it (about 30 MB).
+  it('writes the version into both projects, copies the web build into both and registers every plugin', { timeout: 180_000 }, async () => {
+    const dir = repositoryCopy('3.4.5');
+    try {
+      const origin = 'https://content.vanto.org';
+      const page = webBuild(dir, origin);
+
+      const { code, stdout, stderr } = await runSync(dir, ['--no-build']);
+      assert.equal(code, 0, stderr);
+      assert.match(stdout, /^phone:sync: the web build is for content origin https:\/\/content\.vanto\.org$/m);
 
       assert.deepEqual(versionsIn(dir), expected('3.4.5'));
-      assert.equal(read(dir, 'android/app/src/main/assets/public/index.html'), page);
-      assert.equal(read(dir, 'ios/App/App/public/index.html'), page);
-      for (const file of ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json']) {
+      for (const folder of PUBLIC) {
+        assert.equal(read(dir, `${folder}/index.html`), page);
+        assert.match(read(dir, `${folder}/index.html`), new RegExp(`<meta name="kora-content-origin" content="${origin}">`));
+      }
+      for (const file of NATIVE_CONFIGS) {
         assert.deepEqual(
           (({ appId, appName }) => ({ appId, appName }))(JSON.parse(read(dir, file))),
           { appId: 'org.vanto.kora', appName: 'KORA' },
           file,
         );
       }
+      // The Swift package as the sync rewrote it, and the Xcode project: both for the same iOS.
+      assert.match(read(dir, IOS_PACKAGE), new RegExp(`\\.iOS\\("${IOS_DEPLOYMENT_TARGET}"\\)`));
+      assert.equal(read(dir, IOS_PROJECT).match(new RegExp(`IPHONEOS_DEPLOYMENT_TARGET = ${IOS_DEPLOYMENT_TARGET};`, 'g'))?.length, 4);
       // Every Capacitor package the app depends on, but for the core and the two platforms, is a plugin.
+      const pkg = JSON.parse(read(ROOT, 'package.json'));
       const plugins = Object.keys(pkg.dependencies)
         .filter((name) => name.startsWith('@capacitor/') && !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name))
         .sort();
       assert.ok(plugins.includes('@capacitor/app') && plugins.includes('@capacitor/text-zoom'));
       const android = JSON.parse(read(dir, 'android/app/src/main/assets/capacitor.plugins.json')).map((p) => p.pkg).sort();
       assert.deepEqual(android, plugins);
-      const swift = read(dir, 'ios/App/CapApp-SPM/Package.swift');
+      const swift = read(dir, IOS_PACKAGE);
       const swiftPackages = [...swift.matchAll(/\.package\(name: "[^"]+", path: "[^"]*node_modules\/(@capacitor\/[^"]+)"\)/g)].map((m) => m[1]).sort();
       assert.deepEqual(swiftPackages, plugins);
     } finally {

@@ -7,7 +7,8 @@ declare const KORA_CONTENT_ORIGIN: string | undefined;
  * Production settings. `contentOrigin` is the organiser's content server:
  * scheme and host, no path and no trailing slash. The app asks it for
  * `<contentOrigin>/home/...` (content) and `<contentOrigin>/uploads/...` (pictures).
- * It comes from the event settings file, event.json, unless the build is given another.
+ * Set it in event.json ("contentOrigin") or with KORA_CONTENT_ORIGIN, not here: the build
+ * refuses this file with an origin typed into it (build-tools/index-head.mjs).
  */
 export const environment = {
   production: true,
