@@ -12,6 +12,8 @@ import { promisify } from 'node:util';
 import { gunzipSync } from 'node:zlib';
 import sharp from 'sharp';
 
+import { DENSITIES as LAYER_DENSITIES, LAYER_DP } from './phone-adaptive-icon.mjs';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RES = 'android/app/src/main/res';
 const XCASSETS = 'ios/App/App/Assets.xcassets';
@@ -86,6 +88,44 @@ describe('phone icons and splash', () => {
         assert.equal(width, height, `${file} is square`);
         assert.ok(width >= LAUNCHER_DP * scale, `${file}: ${width} px, below ${LAUNCHER_DP} dp at ${density}`);
       }
+    }
+  });
+
+  it('the adaptive icon has a back, a front and a monochrome layer, each drawn over the whole layer', () => {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const xml = read(`${RES}/mipmap-anydpi-v26/${name}.xml`);
+      const layers = Object.fromEntries([...xml.matchAll(/<(background|foreground|monochrome) android:drawable="@mipmap\/(\w+)" \/>/g)].map((m) => [m[1], m[2]]));
+      assert.deepEqual(layers, { background: 'ic_launcher_background', foreground: 'ic_launcher_foreground', monochrome: 'ic_launcher_foreground' }, name);
+      // An inset would draw a layer smaller than it is, and so enlarged on the screen.
+      assert.doesNotMatch(xml, /<inset/, name);
+    }
+  });
+
+  it(`the adaptive icon's layers are ${LAYER_DP} dp at every density: the back opaque edge to edge, the front's mark inside the safe circle`, async () => {
+    for (const [density, scale] of Object.entries(LAYER_DENSITIES)) {
+      const size = LAYER_DP * scale;
+      for (const layer of ['ic_launcher_background', 'ic_launcher_foreground']) {
+        assert.deepEqual(pngSize(`${RES}/mipmap-${density}/${layer}.png`), { width: size, height: size }, `${layer} at ${density}`);
+      }
+      const alpha = async (layer) => {
+        const { data, info } = await sharp(join(ROOT, RES, `mipmap-${density}`, `${layer}.png`)).ensureAlpha().extractChannel(3).raw().toBuffer({ resolveWithObject: true });
+        return { data, width: info.width };
+      };
+      const back = await alpha('ic_launcher_background');
+      assert.ok(back.data.every((a) => a === 255), `the back layer at ${density} has see-through pixels`);
+      // Android 13 tints the front layer's shape for themed icons: it must be a shape, with clear space around it,
+      // and every pixel of it within the 66 dp circle that no launcher's mask cuts.
+      const front = await alpha('ic_launcher_foreground');
+      const safe = (33 / LAYER_DP) * size + 1;
+      let drawn = 0;
+      for (let i = 0; i < front.data.length; i += 1) {
+        if (front.data[i] === 0) continue;
+        drawn += 1;
+        const x = (i % front.width) + 0.5 - size / 2;
+        const y = Math.floor(i / front.width) + 0.5 - size / 2;
+        assert.ok(Math.hypot(x, y) <= safe, `the front layer at ${density} draws at ${x}, ${y}, outside the safe circle`);
+      }
+      assert.ok(drawn > 0.05 * size * size && drawn < 0.5 * size * size, `the front layer at ${density} covers ${drawn} of ${size * size} pixels`);
     }
   });
 
@@ -167,11 +207,12 @@ describe('phone icons and splash', () => {
       cpSync(join(ROOT, RES), join(dir, RES), { recursive: true, filter: (src) => !generated(src) });
       cpSync(join(ROOT, XCASSETS), join(dir, XCASSETS), { recursive: true, filter: (src) => !src.endsWith('.png') });
       const cli = join(ROOT, 'node_modules', '@capacitor', 'assets', 'bin', 'capacitor-assets');
-      // The script's own arguments, with the two projects in the copy (the tool takes paths from where it runs).
+      // The script's own steps, with the two projects in the copy (the tool takes paths from where it runs).
       const script = JSON.parse(read('package.json')).scripts['phone:assets'];
-      assert.equal(script, 'capacitor-assets generate --assetPath art/phone --android --ios');
+      assert.equal(script, 'capacitor-assets generate --assetPath art/phone --android --ios && node scripts/phone-adaptive-icon.mjs');
       const args = ['generate', '--assetPath', relative(dir, join(ROOT, 'art', 'phone')), '--android', '--ios', '--androidProject', 'android', '--iosProject', 'ios/App'];
       await promisify(execFile)(process.execPath, [cli, ...args], { cwd: dir });
+      await promisify(execFile)(process.execPath, [join(ROOT, 'scripts', 'phone-adaptive-icon.mjs'), join(dir, 'android')]);
 
       const pictures = (root) =>
         new Map([...filesUnder(RES, root), ...filesUnder(XCASSETS, root)].filter(generated).map((f) => [f, sha(readFileSync(join(root, f)))]));
