@@ -4,10 +4,16 @@ const config: CapacitorConfig = {
   appId: 'org.vanto.kora',
   appName: 'KORA',
   webDir: 'www',
+  server: {
+    // The page the Android package shows instead of the app when the phone's web view is older than
+    // minWebViewVersion below, or can't load the app's page (iOS shows it on a load error). It is in
+    // the web build, beside index.html (src/webview-error.html).
+    errorPath: 'webview-error.html',
+  },
   android: {
-    // The oldest Chrome the app's build is made for (Angular's supported browsers), so that an
-    // older web view is reported in the phone's log. Every web view from this one on puts the
-    // bridge in with a document-start script, which the page's Content-Security-Policy doesn't see.
+    // The oldest Chrome the app's build is made for (Angular's supported browsers): an older web
+    // view gets the error page above instead of a blank app. Every web view from this one on puts
+    // the bridge in with a document-start script, which the page's Content-Security-Policy doesn't see.
     minWebViewVersion: 111,
   },
   plugins: {

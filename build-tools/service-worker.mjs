@@ -14,8 +14,8 @@ import { fileURLToPath } from 'node:url';
 
 const SOURCE = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'service-worker.js');
 export const WORKER = 'sw.js';
-/** Not the app's to cache: the worker itself, build reports, and the icon set (kept as drawn). */
-const LEFT_OUT = [/^sw\.js$/, /^3rdpartylicenses\.txt$/, /^prerendered-routes\.json$/, /^svg\//, /\.map$/];
+/** Not the app's to cache: the worker itself, build reports, the icon set (kept as drawn), the phone package's error page. */
+const LEFT_OUT = [/^sw\.js$/, /^3rdpartylicenses\.txt$/, /^prerendered-routes\.json$/, /^svg\//, /\.map$/, /^webview-error\./];
 
 /** Whether the environment file turns the worker on (the default) or off. */
 export function workerWanted(source) {

@@ -6,9 +6,9 @@ import { test } from 'node:test';
 
 import { appFiles, workerSource, workerWanted } from './service-worker.mjs';
 
-test('the worker caches the build’s files but not itself, the build reports or the icon set', () => {
+test('the worker caches the build’s files but not itself, the build reports, the icon set or the phone error page', () => {
   const www = mkdtempSync(join(tmpdir(), 'kora-sw-'));
-  for (const f of ['index.html', 'main-ABC.js', 'sw.js', '3rdpartylicenses.txt', 'prerendered-routes.json', 'svg/home.svg', 'assets/i18n/en.json']) {
+  for (const f of ['index.html', 'main-ABC.js', 'sw.js', '3rdpartylicenses.txt', 'prerendered-routes.json', 'svg/home.svg', 'assets/i18n/en.json', 'webview-error.html', 'webview-error.css']) {
     mkdirSync(join(www, f, '..'), { recursive: true });
     writeFileSync(join(www, f), f);
   }
