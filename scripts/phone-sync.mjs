@@ -142,6 +142,11 @@ function run({ command, args }, cwd, log = 'phone:sync') {
   }
 }
 
+/** `npm run build` in `root`; ends the process, saying so, if it fails. */
+export function buildWeb(root, log = 'phone:sync') {
+  run(npm(['run', 'build']), root, log);
+}
+
 function editFile(root, file, edit) {
   const path = join(root, file);
   const before = readFileSync(path, 'utf8');
@@ -208,7 +213,7 @@ function main(argv) {
       console.error(`phone:sync refused: ${err.message}`);
       process.exit(1);
     }
-    run(npm(['run', 'build']), root);
+    buildWeb(root);
   }
   // What is copied is what counts: the origin the web build in www/ was made for.
   const origin = builtOrigin(join(root, 'www'));

@@ -3,7 +3,7 @@ import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 
 export const USAGE =
-  'Usage: npm start -- [--port N] [--content-port N] [--content <folder>] [--lan]  (env APP_PORT, CONTENT_PORT)';
+  'Usage: npm start -- [--port N] [--content-port N] [--content <folder>] [--lan] [--phone]  (env APP_PORT, CONTENT_PORT)';
 
 /** A mistake in the command line, told in one line. */
 export class StartOptionError extends Error {}
@@ -30,6 +30,7 @@ export function parseStartOptions(args, env = {}) {
         'content-port': { type: 'string' },
         content: { type: 'string' },
         lan: { type: 'boolean', default: false },
+        phone: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
       strict: true,
@@ -43,7 +44,8 @@ export function parseStartOptions(args, env = {}) {
   const appPort = port(values.port ?? env.APP_PORT ?? '4200', values.port ? '--port' : 'APP_PORT', { allowZero: false });
   const contentPort = port(values['content-port'] ?? env.CONTENT_PORT ?? '8101',
     values['content-port'] ? '--content-port' : 'CONTENT_PORT', { allowZero: true });
-  return { appPort, contentPort, contentDir: values.content, lan: values.lan, help: values.help };
+  // The phone projects' debug run (npm run phone:dev) needs the app on the network.
+  return { appPort, contentPort, contentDir: values.content, lan: values.lan || values.phone, phone: values.phone, help: values.help };
 }
 
 /** The message for a port that something else already listens on. */

@@ -1,7 +1,8 @@
 // `npm start`: the sample content server and the app's development server, which hands
 // /home/… and /uploads/… to the content server (scripts/content-proxy.mjs). Prints the address
 // once the app answers; stops both on SIGINT, SIGTERM or SIGHUP, when npm above it goes away,
-// or when the development server ends.
+// or when the development server ends. With --phone (npm run phone:dev) the phone projects load
+// the app from it for as long as it runs (scripts/phone-dev.mjs).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -9,8 +10,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startContentServer } from '../content-server/server.mjs';
+import { ensureSynced, pointPhoneProjects } from './phone-dev.mjs';
 import { StartOptionError, USAGE, lanAddress, parseStartOptions, portTakenMessage } from './start-options.mjs';
 
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const LOOPBACK = '127.0.0.1';
 const NG = fileURLToPath(new URL('../node_modules/@angular/cli/bin/ng.js', import.meta.url));
 // The first development build takes about ten seconds here; a slow machine gets plenty more.
@@ -77,6 +80,9 @@ async function appReady(url, running) {
 
 const options = readOptions();
 if (options.help) quit(USAGE, 0);
+if (options.phone) ensureSynced(ROOT);
+/** Takes the development server out of the phone projects again; set while they point at it. */
+let releasePhoneProjects = () => {};
 
 const content = await startContent(options);
 const appHost = options.lan ? '0.0.0.0' : LOOPBACK;
@@ -100,6 +106,7 @@ const ngRunning = () => ng.exitCode === null && ng.signalCode === null;
 let stopping;
 function stop(code) {
   stopping ??= (async () => {
+    releasePhoneProjects();
     const group = ng.pid === undefined ? undefined : -ng.pid;
     const signal = (name) => {
       try {
@@ -136,13 +143,25 @@ setInterval(() => {
 
 if (await appReady(`http://${LOOPBACK}:${options.appPort}/`, ngRunning)) {
   console.log(`\nKORA is ready: http://${LOOPBACK}:${options.appPort}/`);
+  const address = options.lan ? lanAddress() : undefined;
   if (options.lan) {
-    const address = lanAddress();
     console.log(
       address
         ? `On a phone on the same network, open: http://${address}:${options.appPort}/`
         : 'No network address found on this machine: the phone cannot reach it.',
     );
+  }
+  if (options.phone && address) {
+    const url = `http://${address}:${options.appPort}`;
+    releasePhoneProjects = pointPhoneProjects(ROOT, url);
+    console.log(
+      `\nphone:dev: both phone projects load the app from ${url} while this runs (server.url, plain http allowed).\n` +
+        '  Android: open android/ in Android Studio, pick a phone on this Wi-Fi, Run.\n' +
+        '  iOS: open ios/App/App.xcodeproj in Xcode, pick an iPhone on this Wi-Fi, Run.\n' +
+        '  Ctrl+C stops the servers and takes the address out of both projects again.',
+    );
+  } else if (options.phone) {
+    await stop(1);
   }
   console.log('Stop with Ctrl+C.');
 } else if (!stopping) {

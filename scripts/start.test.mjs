@@ -16,7 +16,9 @@ describe('npm start options', () => {
     { args: [], env: {}, want: { appPort: 4200, contentPort: 8101, contentDir: undefined, lan: false } },
     { args: [], env: { APP_PORT: '4300', CONTENT_PORT: '8300' }, want: { appPort: 4300, contentPort: 8300 } },
     { args: ['--port', '4400', '--content-port', '0'], env: { APP_PORT: '4300', CONTENT_PORT: '8300' }, want: { appPort: 4400, contentPort: 0 } },
-    { args: ['--lan', '--content', 'my-event'], env: {}, want: { lan: true, contentDir: 'my-event' } },
+    { args: ['--lan', '--content', 'my-event'], env: {}, want: { lan: true, contentDir: 'my-event', phone: false } },
+    // The phone projects' debug run needs the app on the network.
+    { args: ['--phone'], env: {}, want: { lan: true, phone: true } },
     { args: ['--port=4500'], env: {}, want: { appPort: 4500 } },
   ];
   for (const { args, env, want } of cases) {
