@@ -14,7 +14,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { EventSettingsError, contentOriginFor, contentOriginSource, readEventSettings } from '../build-tools/event-settings.mjs';
-import { originProblem } from '../build-tools/index-head.mjs';
 
 /** The Node that runs Capacitor's tool when the running one is older than 22. */
 export const CAPACITOR_NODE = '22.23.5';
@@ -38,9 +37,14 @@ const LOOPBACK_HOST = /(^|\.)localhost$|^127(\.\d{1,3}){3}$|^\[::1\]$/;
  */
 export function phoneOriginProblem(origin) {
   if (origin === '') return "'' is the app's own origin, which on a phone is the phone itself";
-  const shape = originProblem(origin);
-  if (shape && !shape.endsWith('only loopback may be http')) return shape;
-  const { protocol, hostname } = new URL(origin);
+  let url;
+  try {
+    url = new URL(origin);
+  } catch {
+    return `${JSON.stringify(origin)} is not an address`;
+  }
+  if (url.origin !== origin) return `${origin} must be scheme and host only (${url.origin})`;
+  const { protocol, hostname } = url;
   if (protocol !== 'https:') return `${origin} is not https: phones refuse plain http`;
   if (LOOPBACK_HOST.test(hostname)) return `${origin} is loopback: on a phone that is the phone itself`;
   if (EXAMPLE_HOST.test(hostname)) return `${origin} is a placeholder, a name kept for examples: no content server answers there`;
@@ -48,7 +52,7 @@ export function phoneOriginProblem(origin) {
 }
 
 /** The refusal to print for a phone build of `origin`, which came from `from`; null when it will do. */
-export function originRefusal(origin, from) {
+function originRefusal(origin, from) {
   const problem = phoneOriginProblem(origin);
   if (!problem) return null;
   return [
@@ -60,7 +64,7 @@ export function originRefusal(origin, from) {
 }
 
 /** The content origin the production build in `www` was made for; undefined if it is no production build. */
-export function builtOrigin(www) {
+function builtOrigin(www) {
   const index = join(www, 'index.html');
   return existsSync(index) ? BUILT_ORIGIN.exec(readFileSync(index, 'utf8'))?.[1] : undefined;
 }

@@ -161,7 +161,7 @@ function repositoryCopy(version) {
     cpSync(join(ROOT, folder), join(dir, folder), { recursive: true, filter: (src) => !generated.has(basename(src)) });
   }
   const event = JSON.parse(read(ROOT, 'event.json'));
-  for (const file of ['scripts/phone-sync.mjs', 'build-tools/event-settings.mjs', 'build-tools/index-head.mjs', 'capacitor.config.ts', 'event.json', event.sponsorLogo]) {
+  for (const file of ['scripts/phone-sync.mjs', 'build-tools/event-settings.mjs', 'capacitor.config.ts', 'event.json', event.sponsorLogo]) {
     cpSync(join(ROOT, file), join(dir, file));
   }
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ ...JSON.parse(read(ROOT, 'package.json')), version }));
