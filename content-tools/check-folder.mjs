@@ -11,6 +11,7 @@ import { DATA_FILES, OPERATIONS } from './contract.mjs';
 import { collector, describe, formatReport, inspectAnswer, pictureBytesProblem } from './check-answers.mjs';
 import { ROWS_FILE, placesOf } from './workbook-rows.mjs';
 import { budgetFindings } from './picture-sizes.mjs';
+import { htmlPictureFindings } from './html-pictures.mjs';
 
 /** Thrown by `loadContent` when a folder has errors; `.report` is the checker's report. */
 export class ContentCheckError extends Error {
@@ -130,11 +131,12 @@ function checkAndDerive(contentDir) {
   const seen = new Set();
   const sizes = [];
   for (const picture of pictures) {
-    const key = `${picture.folder}/${picture.file}`;
+    // A picture that HTML names is checked for each field that names it.
+    const key = picture.html ? `${picture.where}\n${picture.html}` : `${picture.folder}/${picture.file}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    const size = checkPictureFile(contentDir, picture, findings);
-    if (size !== undefined) sizes.push({ ...picture, size });
+    const size = checkPictureFile(contentDir, picture, picture.html ? htmlPictureFindings(picture, findings.warning) : findings);
+    if (size !== undefined && !sizes.some((p) => p.folder === picture.folder && p.file === picture.file)) sizes.push({ ...picture, size });
   }
   budgetFindings(sizes, findings.warning);
   return { ...findings.result, content, answers };
