@@ -7,7 +7,7 @@ import path from 'node:path';
 import { OPERATIONS } from './contract.mjs';
 import { PICTURE_TYPES } from './content-folder.mjs';
 import { collector, describe, inspectAnswer, pictureBytesProblem, plural } from './check-answers.mjs';
-import { budgetFindings } from './picture-sizes.mjs';
+import { budgetFindings, pictureShape, shapeFindings } from './picture-sizes.mjs';
 import { htmlPictureContext, htmlPictureFindings } from './html-pictures.mjs';
 
 // The crawl asks as the Android app does: hosts that answer each origin with its own name see one.
@@ -200,6 +200,7 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
   }
   const asked = new Map();
   const sizes = [];
+  const shapes = [];
   await Promise.all(
     [...unique.values()].map(async (picture) => {
       const { folder, file, where } = picture;
@@ -214,9 +215,11 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
       if (problem && picture.html) htmlPictureFindings(picture, findings.warning).error(where, `${address} ${problem}`);
       else if (problem) error(`${address} (named by ${where})`, problem);
       else if (!sizes.some((p) => p.folder === folder && p.file === file)) sizes.push({ folder, file, size: res.bytes.length });
+      if (!problem && !picture.html) shapes.push({ folder, file, ...pictureShape(res.bytes) });
     }),
   );
   budgetFindings(sizes, findings.warning, (folder) => `/uploads/${folder}/`);
+  shapeFindings(shapes, findings.warning, (folder) => `/uploads/${folder}/`);
 
   headers.report();
   return findings.result;

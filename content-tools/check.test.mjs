@@ -84,6 +84,10 @@ const FAULTS = [
     'error', 'data/implantacao.json, record #1, field "foto"', 'is empty: give the file name of a picture in uploads/implantacao/'],
   ['a stand plan over its 1 MB budget', (d) => fs.writeFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(1_500_000)}</svg>`),
     'warning', 'uploads/implantacao/', '1 picture over 1.0 MB, the most a stand plan should take on venue Wi-Fi: planta-first-floor.svg (1.5 MB). Save them smaller, or import (or export) with --resize'],
+  ['an exhibitor logo so wide that the list\'s circle cuts most of it', (d) => fs.writeFileSync(path.join(d, 'uploads/expositores/elastiq.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="150"></svg>'),
+    'warning', 'uploads/expositores/',
+    '1 picture lose more than a third of their width or height, since the exhibitor list draws exhibitor logos as 36–40 px circles, cut from the square in their middle: elastiq.svg (600 × 150, 75 % cut off). ' +
+      "Give each a square canvas, or one no wider than 3:2, with what matters in the middle (the record's own screen shows the picture whole)"],
   ['an icon name the app draws nothing for', (d) => edit(d, 'info', (l) => void (l[0].ionic_icon = 'bowtie')),
     'error', 'data/info.json, record id 1, field "ionic_icon"', /^the app draws no icon for "bowtie"/],
   ['a script in HTML', (d) => edit(d, 'comissoes', (l) => void (l[0].conteudo += '<script>alert(1)</script>')),
@@ -317,6 +321,14 @@ const crawlVerdicts = [
     0,
     'warning',
     '/home/noticia_id/17, field "conteudo": <img src="uploads/noticias/gone.svg">: /uploads/noticias/gone.svg answers 404 Not Found, so the app draws no picture there',
+  ],
+  [
+    'a news picture that the lists\' squares cut by more than a third is a warning naming it',
+    { '/uploads/noticias/noticia-premio.svg': { body: '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"></svg>', type: 'image/svg+xml' } },
+    0,
+    'warning',
+    '/uploads/noticias/: 1 picture lose more than a third of their width or height, since the news list and the home headlines draw news pictures as squares (36–40 px; 56 px on the home screen), cut from the square in their middle: noticia-premio.svg (320 × 180, 44 % cut off). ' +
+      "Give each a square canvas, or one no wider than 3:2, with what matters in the middle (the record's own screen shows the picture whole)",
   ],
   [
     'a picture over its folder\'s budget is a warning naming it',
