@@ -20,6 +20,7 @@ import { EventSettingsError, ROOT, readEventSettings } from '../build-tools/even
 import { drawPicture, withChromium, withSvgPage } from './draw.mjs';
 
 const ART = import.meta.dirname;
+const require = createRequire(import.meta.url);
 
 /**
  * The smallest letters the banner draws: 12 CSS px on a 390 px wide phone,
@@ -43,10 +44,7 @@ export const DRAWN_FILE = 'art/event-art-drawn.json';
 
 /** The fonts the banner's texts are drawn in: Roboto's regular and bold, western subsets, from @fontsource/roboto. */
 const FONTS = ['400', '700'].flatMap((weight) => ['latin', 'latin-ext'].map((subset) => ({ weight, subset })));
-const fontFile = (() => {
-  const require = createRequire(import.meta.url);
-  return ({ weight, subset }) => require.resolve(`@fontsource/roboto/files/roboto-${subset}-${weight}-normal.woff2`);
-})();
+const fontFile = ({ weight, subset }) => require.resolve(`@fontsource/roboto/files/roboto-${subset}-${weight}-normal.woff2`);
 
 /** A text that can't be drawn as the settings give it; the message names the setting and what fits. */
 export class EventArtError extends Error {
@@ -78,7 +76,6 @@ export function footerSvg(logo, bytes) {
 
 /** The SVG carrying its own fonts, so that it draws the same wherever it is drawn (the system's fonts play no part). */
 function withFonts(svg) {
-  const require = createRequire(import.meta.url);
   const faces = FONTS.map((font) => {
     const css = readFileSync(require.resolve(`@fontsource/roboto/${font.weight}.css`), 'utf8');
     const range = new RegExp(`roboto-${font.subset}-${font.weight}-normal\\.woff2[^}]*unicode-range:\\s*([^;]+);`).exec(css)[1];
