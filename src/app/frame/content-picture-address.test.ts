@@ -10,6 +10,8 @@ const preview: PictureAddressRule = { appBase: 'http://127.0.0.1:4200/', content
 const mirror: PictureAddressRule = { ...production, contentBase: 'https://mirror.example/' };
 /** Android's web view, the app under a path of its own. */
 const phone: PictureAddressRule = { appBase: 'https://localhost/kora/', contentBase: `${EVENT}/`, eventContentOrigin: EVENT };
+/** iOS's web view, whose scheme is the app's own. */
+const ios: PictureAddressRule = { appBase: 'capacitor://localhost/', contentBase: `${EVENT}/`, eventContentOrigin: EVENT };
 
 describe('contentPictureAddress', () => {
   it.each<[string, string, PictureAddressRule, string]>([
@@ -18,6 +20,8 @@ describe('contentPictureAddress', () => {
     ['uploads/<folder>/<file>', 'uploads/noticias/n1.jpg', preview, 'http://127.0.0.1:4200/uploads/noticias/n1.jpg'],
     ['uploads/<folder>/<file>', 'uploads/noticias/n1.jpg', mirror, 'https://mirror.example/uploads/noticias/n1.jpg'],
     ['uploads/<folder>/<file>', 'uploads/noticias/n1.jpg', phone, `${EVENT}/uploads/noticias/n1.jpg`],
+    ['uploads/<folder>/<file>', 'uploads/noticias/n1.jpg', ios, `${EVENT}/uploads/noticias/n1.jpg`],
+    ['/uploads/<folder>/<file>', '/uploads/noticias/n1.jpg', ios, `${EVENT}/uploads/noticias/n1.jpg`],
     ['./uploads/…', './uploads/noticias/n1.jpg', production, `${EVENT}/uploads/noticias/n1.jpg`],
     ['/uploads/<folder>/<file>', '/uploads/noticias/n1.jpg', production, `${EVENT}/uploads/noticias/n1.jpg`],
     ['/uploads/<folder>/<file>', '/uploads/noticias/n1.jpg', preview, 'http://127.0.0.1:4200/uploads/noticias/n1.jpg'],
