@@ -52,7 +52,7 @@ module.exports = tseslint.config(
   },
   {
     // These tools hand functions to a headless browser, which runs them in the page.
-    files: ['bench/**/*.mjs', 'art/render.mjs'],
+    files: ['bench/**/*.mjs', 'art/draw.mjs', 'art/event-art.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

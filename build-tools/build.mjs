@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run build`: the production build for the content origin of the event
 // settings (event.json), or of KORA_CONTENT_ORIGIN when set, so that
-// publishing needs no code edit. Checks the origin, builds with the origin
+// publishing needs no code edit. Checks the origin, draws the event's banner
+// and footer again if event.json changed since they were drawn, builds with the origin
 // defined for the app (src/environments/environment.ts reads it), then writes
 // the page's head and the service worker's file list. Further arguments go to `ng build`.
 import { spawnSync } from 'node:child_process';
@@ -16,6 +17,8 @@ const step = (command, args, env = process.env) => {
 
 const headTool = join(ROOT, 'build-tools', 'index-head.mjs');
 step(process.execPath, [headTool, 'check']);
+// The banner and the footer, drawn again from the event settings when they changed (or refused when a text can't fit).
+step(process.execPath, [join(ROOT, 'art', 'event-art.mjs')]);
 const origin = contentOriginFor(readEventSettings());
 step(
   process.execPath,

@@ -1,7 +1,7 @@
 // The event settings file, event.json at the repository root: what changes
 // from one edition to the next without touching code. `npm run build` takes
 // the content origin from it (or from KORA_CONTENT_ORIGIN), the app shows its
-// texts as the home pictures' text alternatives, and art/render.mjs draws the
+// texts as the home pictures' text alternatives, and art/event-art.mjs draws the
 // banner and the footer from it.
 
 import { existsSync, readFileSync } from 'node:fs';

@@ -13,6 +13,7 @@ import path from 'node:path';
 import { PICTURE_TYPES } from './content-folder.mjs';
 import { operationFor } from './contract.mjs';
 import { iconName, plainHttpAddresses, strippedBySanitiser } from './check-app-rules.mjs';
+import { htmlPictures } from './html-pictures.mjs';
 
 /** Findings of one check, each `where` and `message` once: `{ result, error(where, message), warning(where, message) }`. */
 export function collector() {
@@ -104,7 +105,7 @@ const MARKUP = /<\/?[A-Za-z][\w-]*(\s[^<>]*)?\/?>|&(#\d+|#x[0-9A-Fa-f]+|[A-Za-z]
  * `fieldWhereOf(index, record, field)` one of its fields. Returns the
  * pictures the answer names, as `{ folder, file, where }`.
  */
-export function inspectAnswer(answerPath, value, whereOf, { error, warning }, fieldWhereOf = (i, rec, field) => `${whereOf(i, rec)}, field "${field}"`) {
+export function inspectAnswer(answerPath, value, whereOf, { error, warning, htmlContext }, fieldWhereOf = (i, rec, field) => `${whereOf(i, rec)}, field "${field}"`) {
   const op = operationFor(answerPath);
   const pictures = [];
   // A picture field of a record that has more to show: without a picture the app still draws the entry.
@@ -153,6 +154,7 @@ export function inspectAnswer(answerPath, value, whereOf, { error, warning }, fi
         if (stripped.length) warning(at, `the app's HTML sanitiser removes ${stripped.join(', ')}, so that part won't show (no scripts, styles, inline styles, event handlers or unsafe links)`);
         const http = plainHttpAddresses(text);
         if (http.length) warning(at, `goes over plain http: ${http.join(', ')}; use https (phones block or flag plain http)`);
+        pictures.push(...htmlPicturesOf(text, at, warning, htmlContext));
       } else if (role.kind === 'icon' && text !== '' && iconName(text) === undefined) {
         error(at, `the app draws no icon for ${JSON.stringify(text)}: use a name of the app's icon set (ionicons, e.g. "information-circle")`);
       } else if (role.kind === 'picture' && pictureNameProblem(text, role.folder) === undefined) {
@@ -161,6 +163,13 @@ export function inspectAnswer(answerPath, value, whereOf, { error, warning }, fi
     }
   });
   return pictures;
+}
+
+/** The content's pictures an HTML field names (`html`: how), each problem of the others a warning. */
+function htmlPicturesOf(text, where, warning, context) {
+  const { uploads, problems } = htmlPictures(text, context);
+  for (const problem of problems) warning(where, problem);
+  return uploads.map((picture) => ({ ...picture, where }));
 }
 
 function fieldProblem(role, value) {

@@ -25,6 +25,9 @@ async function importTypeScript(file) {
 /** The app's icon map: the picture it draws for a name, or undefined for none. */
 export const { iconName } = await importTypeScript('src/app/frame/icon-name.ts');
 
+/** The app's rule for where a picture named in content HTML is asked for. */
+export const { contentPictureAddress } = await importTypeScript('src/app/frame/content-picture-address.ts');
+
 const { window } = new JSDOM('');
 // The sanitiser reads the DOM's Node constants as a global, and in its
 // development mode warns on the console each time it strips something.
@@ -63,6 +66,13 @@ export function strippedBySanitiser(html) {
   }
   // Elements the sanitiser drops with their content (script, style) take their attributes along: name the element only.
   return removed.filter((item) => !removed.some((el) => el.startsWith('<') && item.endsWith(` on ${el}`)));
+}
+
+/** An HTML field as the app's sanitiser leaves it, parsed. */
+export function sanitisedFragment(html) {
+  const template = window.document.createElement('template');
+  template.innerHTML = String(sanitizeHtml(window.document, html));
+  return template.content;
 }
 
 /** Addresses in an HTML field that go over plain http: pictures and links. */

@@ -7,7 +7,8 @@ import path from 'node:path';
 import { OPERATIONS } from './contract.mjs';
 import { PICTURE_TYPES } from './content-folder.mjs';
 import { collector, describe, inspectAnswer, pictureBytesProblem, plural } from './check-answers.mjs';
-import { budgetFindings } from './picture-sizes.mjs';
+import { budgetFindings, pictureShape, shapeFindings } from './picture-sizes.mjs';
+import { htmlPictureContext, htmlPictureFindings } from './html-pictures.mjs';
 
 // The crawl asks as the Android app does: hosts that answer each origin with its own name see one.
 const APP_ORIGIN = 'https://localhost';
@@ -111,7 +112,8 @@ function limiter(limit) {
 }
 
 export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onProgress } = {}) {
-  const findings = collector();
+  // Pictures in HTML are judged as an app built for this content origin would ask for them.
+  const findings = { ...collector(), htmlContext: htmlPictureContext(origin) };
   const { error } = findings;
   const limit = limiter(concurrency);
   const progress = { done: 0, total: 0 };
@@ -190,24 +192,34 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
     ),
   );
 
-  // Each picture once, named by where it was met first (the lists come before the details).
+  // Each picture once, named by where it was met first (the lists come before the details); one that HTML names, for each field naming it.
   const unique = new Map();
-  for (const p of pictures) if (!unique.has(`${p.folder}/${p.file}`)) unique.set(`${p.folder}/${p.file}`, p);
+  for (const p of pictures) {
+    const key = p.html ? `${p.where}\n${p.html}\n${p.folder}/${p.file}` : `${p.folder}/${p.file}`;
+    if (!unique.has(key)) unique.set(key, p);
+  }
+  const asked = new Map();
   const sizes = [];
+  const shapes = [];
   await Promise.all(
-    [...unique.values()].map(async ({ folder, file, where }) => {
+    [...unique.values()].map(async (picture) => {
+      const { folder, file, where } = picture;
       const address = `/uploads/${folder}/${file}`;
-      const res = await get(address);
+      if (!asked.has(address)) asked.set(address, get(address));
+      const res = await asked.get(address);
       const problem = res.failure
         ? res.failure
         : res.status !== 200
           ? `answers ${res.status} ${res.statusText}`.trim()
           : pictureBytesProblem(res.bytes, file);
-      if (problem) error(`${address} (named by ${where})`, problem);
-      else sizes.push({ folder, file, size: res.bytes.length });
+      if (problem && picture.html) htmlPictureFindings(picture, findings.warning).error(where, `${address} ${problem}`);
+      else if (problem) error(`${address} (named by ${where})`, problem);
+      else if (!sizes.some((p) => p.folder === folder && p.file === file)) sizes.push({ folder, file, size: res.bytes.length });
+      if (!problem && !picture.html) shapes.push({ folder, file, ...pictureShape(res.bytes) });
     }),
   );
   budgetFindings(sizes, findings.warning, (folder) => `/uploads/${folder}/`);
+  shapeFindings(shapes, findings.warning, (folder) => `/uploads/${folder}/`);
 
   headers.report();
   return findings.result;

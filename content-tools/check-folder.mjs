@@ -10,7 +10,8 @@ import { SAMPLE_CONTENT_DIR, homeAnswers, readDataFiles } from './content-folder
 import { DATA_FILES, OPERATIONS } from './contract.mjs';
 import { collector, describe, formatReport, inspectAnswer, pictureBytesProblem } from './check-answers.mjs';
 import { ROWS_FILE, placesOf } from './workbook-rows.mjs';
-import { budgetFindings } from './picture-sizes.mjs';
+import { budgetFindings, pictureShape, shapeFindings } from './picture-sizes.mjs';
+import { htmlPictureFindings } from './html-pictures.mjs';
 
 /** Thrown by `loadContent` when a folder has errors; `.report` is the checker's report. */
 export class ContentCheckError extends Error {
@@ -98,7 +99,7 @@ function checkPictureFile(contentDir, { folder, file, where }, { error }) {
   }
   const problem = pictureBytesProblem(bytes, file);
   if (problem) error(where, `uploads/${folder}/${file} ${problem}`);
-  return bytes.length;
+  return bytes;
 }
 
 /** The folder check, with the answers derived from the usable records (undefined when there are none). */
@@ -129,14 +130,20 @@ function checkAndDerive(contentDir) {
   }
   const seen = new Set();
   const sizes = [];
+  const shapes = [];
   for (const picture of pictures) {
-    const key = `${picture.folder}/${picture.file}`;
+    // A picture that HTML names is checked for each field that names it.
+    const key = picture.html ? `${picture.where}\n${picture.html}` : `${picture.folder}/${picture.file}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    const size = checkPictureFile(contentDir, picture, findings);
-    if (size !== undefined) sizes.push({ ...picture, size });
+    const bytes = checkPictureFile(contentDir, picture, picture.html ? htmlPictureFindings(picture, findings.warning) : findings);
+    if (bytes === undefined) continue;
+    if (!sizes.some((p) => p.folder === picture.folder && p.file === picture.file)) sizes.push({ ...picture, size: bytes.length });
+    // A picture in HTML is shown whole: only a record's own picture is cropped by a list.
+    if (!picture.html && !pictureBytesProblem(bytes, picture.file)) shapes.push({ ...picture, ...pictureShape(bytes) });
   }
   budgetFindings(sizes, findings.warning);
+  shapeFindings(shapes, findings.warning);
   return { ...findings.result, content, answers };
 }
 

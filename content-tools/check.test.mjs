@@ -31,6 +31,8 @@ function edit(dir, kind, change) {
 }
 
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+/** The content origin of the event settings, which the app is built for. */
+const CONTENT = JSON.parse(fs.readFileSync(new URL('../event.json', import.meta.url), 'utf8')).contentOrigin;
 
 // One fault each, made in a copy of the sample event: the one finding it gives, and so the exit status.
 const FAULTS = [
@@ -82,6 +84,10 @@ const FAULTS = [
     'error', 'data/implantacao.json, record #1, field "foto"', 'is empty: give the file name of a picture in uploads/implantacao/'],
   ['a stand plan over its 1 MB budget', (d) => fs.writeFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(1_500_000)}</svg>`),
     'warning', 'uploads/implantacao/', '1 picture over 1.0 MB, the most a stand plan should take on venue Wi-Fi: planta-first-floor.svg (1.5 MB). Save them smaller, or import (or export) with --resize'],
+  ['an exhibitor logo so wide that the list\'s circle cuts most of it', (d) => fs.writeFileSync(path.join(d, 'uploads/expositores/elastiq.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="150"></svg>'),
+    'warning', 'uploads/expositores/',
+    '1 picture lose more than a third of their width or height, since the exhibitor list draws exhibitor logos as 36–40 px circles, cut from the square in their middle: elastiq.svg (600 × 150, 75 % cut off). ' +
+      "Give each a square canvas, or one no wider than 3:2, with what matters in the middle (the record's own screen shows the picture whole)"],
   ['an icon name the app draws nothing for', (d) => edit(d, 'info', (l) => void (l[0].ionic_icon = 'bowtie')),
     'error', 'data/info.json, record id 1, field "ionic_icon"', /^the app draws no icon for "bowtie"/],
   ['a script in HTML', (d) => edit(d, 'comissoes', (l) => void (l[0].conteudo += '<script>alert(1)</script>')),
@@ -90,8 +96,24 @@ const FAULTS = [
     'warning', 'data/trabalhos.json, record id 1, field "conteudo"', /removes style attribute on <p>, onclick attribute on <p>, so/],
   ['an unsafe link in HTML', (d) => edit(d, 'sobre', (l) => void (l[0].conteudo += '<a href="javascript:alert(1)">go</a>')),
     'warning', 'data/sobre.json, record #1, field "conteudo"', /removes href="javascript:alert\(1\)" on <a>/],
-  ['a picture over plain http in HTML', (d) => edit(d, 'organizacao', (l) => void (l[0].conteudo += '<img src="http://cdn.example.org/a.png" alt="">')),
-    'warning', 'data/organizacao.json, record #1, field "conteudo"', /^goes over plain http: src="http:\/\/cdn\.example\.org\/a\.png" on <img>; use https/],
+  // Over https the content server's picture would show: the one finding says so.
+  ['a picture over plain http in HTML', (d) => edit(d, 'organizacao', (l) => void (l[0].conteudo += `<img src="${CONTENT.replace('https:', 'http:')}/uploads/noticias/noticia-premio.svg" alt="">`)),
+    'warning', 'data/organizacao.json, record #1, field "conteudo"', /^goes over plain http: src="http:\/\/content\.vanto-symposium\.example\/uploads\/noticias\/noticia-premio\.svg" on <img>; use https/],
+  ['a picture in HTML that its folder lacks', (d) => edit(d, 'noticias', (l) => void (l[0].conteudo += '<img src="uploads/noticias/gone.jpg" alt="">')),
+    'warning', 'data/noticias.json, record id 17, field "conteudo"', '<img src="uploads/noticias/gone.jpg">: names uploads/noticias/gone.jpg, which is not in that folder, so the app draws no picture there'],
+  ['a picture in HTML that is not a picture', (d) => {
+    fs.writeFileSync(path.join(d, 'uploads/noticias/notes.png'), 'hello');
+    edit(d, 'sobre', (l) => void (l[0].conteudo += '<img src="/uploads/noticias/notes.png" alt="">'));
+  }, 'warning', 'data/sobre.json, record #1, field "conteudo"', '<img src="/uploads/noticias/notes.png">: uploads/noticias/notes.png is not a picture (neither SVG, PNG, JPEG nor WebP), so the app draws no picture there'],
+  ['a picture in HTML from a host the page\'s policy refuses', (d) => edit(d, 'info', (l) => void (l[0].conteudo += '<img src="https://elsewhere.example/map.png" alt="">')),
+    'warning', 'data/info.json, record id 1, field "conteudo"',
+    `<img src="https://elsewhere.example/map.png">: the app's page policy lets pictures come only from the app, the content server (${CONTENT}), not from https://elsewhere.example: put the picture in uploads/<folder>/ (noticias, expositores, palestrantes or implantacao) and write uploads/<folder>/<file>, or add the origin to contentPictureOrigins in src/environments/environment.ts`],
+  ['a picture in HTML by its bare name', (d) => edit(d, 'expositores', (l) => void (l[0].conteudo += '<img src="clinica-mare.svg" alt="">')),
+    'warning', 'data/expositores.json, record id 1, field "conteudo"', /^<img src="clinica-mare\.svg">: "clinica-mare\.svg" alone is looked for beside the app's own pages, not among the content's pictures: write uploads\/<folder>\/clinica-mare\.svg/],
+  ['a picture in HTML written into the text', (d) => edit(d, 'convite', (l) => void (l[0].conteudo += '<img src="data:image/png;base64,AAAA" alt="">')),
+    'warning', 'data/convite.json, record #1, field "conteudo"', /^<img src="data:image\/png;base64,AAAA">: the app draws no picture from a data: address/],
+  ['a picture in HTML outside the picture folders', (d) => edit(d, 'comissoes', (l) => void (l[0].conteudo += '<img srcset="uploads/fotos/a.png 2x" alt="">')),
+    'warning', 'data/comissoes.json, record id 1, field "conteudo"', '<img srcset="uploads/fotos/a.png 2x">: names uploads/fotos/a.png, but the content\'s pictures are uploads/<folder>/<file>, folder noticias, expositores, palestrantes or implantacao'],
   ['markup in a plain-text field', (d) => edit(d, 'noticias', (l) => void (l[1].titulo = 'Prize <b>jury</b>')),
     'warning', 'data/noticias.json, record id 13, field "titulo"', 'holds markup (<b>), which the app shows literally: write plain text here'],
   ['an HTML entity in a plain-text field', (d) => edit(d, 'palestrantes', (l) => void (l[0].nome = 'Ana &amp; Co')),
@@ -116,6 +138,23 @@ test('each fault of a content folder gives one finding that names where it is', 
       assert.equal(finding.where, where);
       if (typeof message === 'string') assert.equal(finding.message, message);
       else assert.match(finding.message, message);
+    });
+  }
+});
+
+test("pictures in HTML named as the app asks for them, or as the app's own, give no finding", async (t) => {
+  const cases = [
+    '<img src="uploads/noticias/noticia-premio.svg" alt="">',
+    '<img src="/uploads/expositores/elastiq.svg" alt="">',
+    `<img srcset="${CONTENT}/uploads/palestrantes/ana-ribeiro.svg 1x, uploads/implantacao/planta-first-floor.svg 2x" alt="">`,
+    '<img src="/assets/img/home-banner.png" alt="">',
+  ];
+  for (const html of cases) {
+    await t.test(html, (t) => {
+      const dir = sampleCopy(t);
+      edit(dir, 'trabalhos', (l) => void (l[0].conteudo += html));
+      const { errors, warnings } = checkFolder(dir);
+      assert.deepEqual([...errors, ...warnings], []);
     });
   }
 });
@@ -275,6 +314,21 @@ const crawlVerdicts = [
     0,
     'warning',
     '/uploads/palestrantes/ana-ribeiro.svg: 1 picture came as "text/plain" (this one first), not as their type (here image/svg+xml): browsers may refuse to draw them: serve each picture type with its own Content-Type',
+  ],
+  [
+    'a picture that HTML names and the server lacks is a warning naming the record and field',
+    { '/home/noticia_id/17': { json: { id: 17, titulo: 'Registration', foto: 'noticia-inscricoes.svg', data_cadastro: '2027-03-01', conteudo: '<p>See <img src="uploads/noticias/gone.svg" alt=""></p>' } } },
+    0,
+    'warning',
+    '/home/noticia_id/17, field "conteudo": <img src="uploads/noticias/gone.svg">: /uploads/noticias/gone.svg answers 404 Not Found, so the app draws no picture there',
+  ],
+  [
+    'a news picture that the lists\' squares cut by more than a third is a warning naming it',
+    { '/uploads/noticias/noticia-premio.svg': { body: '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"></svg>', type: 'image/svg+xml' } },
+    0,
+    'warning',
+    '/uploads/noticias/: 1 picture lose more than a third of their width or height, since the news list and the home headlines draw news pictures as squares (36–40 px; 56 px on the home screen), cut from the square in their middle: noticia-premio.svg (320 × 180, 44 % cut off). ' +
+      "Give each a square canvas, or one no wider than 3:2, with what matters in the middle (the record's own screen shows the picture whole)",
   ],
   [
     'a picture over its folder\'s budget is a warning naming it',

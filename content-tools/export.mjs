@@ -14,6 +14,7 @@ import { OPERATIONS, PICTURE_FOLDERS, operationFor } from './contract.mjs';
 import { ContentCheckError, loadContent } from './check-folder.mjs';
 import { UsageError, parseOrigin as checkerOrigin } from './check-crawl.mjs';
 import { formatResized, resizePictures } from './picture-sizes.mjs';
+import { htmlPictureContext, htmlPictures } from './html-pictures.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 /** The host configuration whose file lives inside the published folder (Netlify, Cloudflare Pages). */
@@ -45,7 +46,7 @@ function writeFile(out, relative, body) {
 
 const writeHeadersFile = (out) => fs.copyFileSync(HEADERS_FILE, path.join(out, '_headers'));
 
-/** The pictures the answers name, as "<folder>/<file>". */
+/** The pictures the answers name, as "<folder>/<file>": their picture fields, and the content's pictures in their HTML. */
 function picturesNamed(answers) {
   const named = new Set();
   for (const [key, value] of answers) {
@@ -53,9 +54,16 @@ function picturesNamed(answers) {
     const fields = Object.keys(op.fields).filter((field) => op.fields[field].kind === 'picture');
     for (const rec of Array.isArray(value) ? value : [value]) {
       for (const field of fields) if (isPictureName(rec?.[field])) named.add(`${op.fields[field].folder}/${rec[field]}`);
+      for (const { folder, file } of uploadsInHtml(op, rec)) named.add(`${folder}/${file}`);
     }
   }
   return named;
+}
+
+/** The content's pictures that a record's HTML fields name, `{ folder, file }` each. */
+function uploadsInHtml(op, rec, context) {
+  const html = Object.keys(op.fields).filter((field) => op.fields[field].kind === 'html' && typeof rec?.[field] === 'string');
+  return html.flatMap((field) => htmlPictures(rec[field], context).uploads);
 }
 
 /**
@@ -101,14 +109,16 @@ function parseOrigin(text) {
 
 /**
  * The further paths an answer names: for a list of records with ids, the
- * paths each id opens (its record and its linked lists), and its pictures.
+ * paths each id opens (its record and its linked lists), and its pictures:
+ * `named` by its fields, `inHtml` by its HTML fields.
  */
-function pathsNamedBy(key, value, failures) {
+function pathsNamedBy(key, value, failures, htmlContext) {
   const op = operationFor(key);
   const idField = op.isList && (op.linked ? op.linked.names : op.fields.id && 'id');
   const opened = OPERATIONS.filter((other) => other.idOf === op.records).map((other) => other.key);
   const pictureFields = Object.keys(op.fields).filter((field) => op.fields[field].kind === 'picture');
   const named = [];
+  const inHtml = [];
   const records = Array.isArray(value) ? value : [value];
   for (const rec of records) {
     if (rec === null || typeof rec !== 'object') continue;
@@ -122,8 +132,9 @@ function pathsNamedBy(key, value, failures) {
       if (isPictureName(rec[field])) named.push(`uploads/${op.fields[field].folder}/${rec[field]}`);
       else failures.push({ where: `home/${key}`, message: `the ${field} ${JSON.stringify(rec[field])} is not a plain picture file name` });
     }
+    inHtml.push(...uploadsInHtml(op, rec, htmlContext).map(({ folder, file }) => `uploads/${folder}/${file}`));
   }
-  return named;
+  return { named, inHtml };
 }
 
 // Enough in flight to be quick, few enough not to look like an attack on a small server.
@@ -141,6 +152,10 @@ const MAX_PATHS = 20_000;
 export async function mirrorOrigin(originText, out, { onProgress = () => {} } = {}) {
   const origin = parseOrigin(originText);
   const failures = [];
+  // Pictures that only HTML names: one the server lacks is left out and said, as the checker only warns of it.
+  const htmlContext = htmlPictureContext(origin);
+  const onlyInHtml = new Set();
+  const missingInHtml = [];
   const fetched = new Map();
   const seen = new Set(OPERATIONS.filter((op) => !op.idOf).map((op) => `home/${op.key}`));
   const queue = [...seen];
@@ -150,7 +165,7 @@ export async function mirrorOrigin(originText, out, { onProgress = () => {} } = 
     try {
       const res = await fetch(`${origin}/${relative}`, { signal: AbortSignal.timeout(REQUEST_MS), redirect: 'error' });
       if (!res.ok) {
-        failures.push({ where: relative, message: `answered ${res.status}` });
+        (onlyInHtml.has(relative) ? missingInHtml : failures).push({ where: relative, message: `answered ${res.status}` });
         return [];
       }
       body = Buffer.from(await res.arrayBuffer());
@@ -168,7 +183,10 @@ export async function mirrorOrigin(originText, out, { onProgress = () => {} } = 
       fetched.delete(relative);
       return [];
     }
-    return pathsNamedBy(relative.slice('home/'.length), value, failures);
+    const { named, inHtml } = pathsNamedBy(relative.slice('home/'.length), value, failures, htmlContext);
+    for (const picture of inHtml) if (!seen.has(picture)) onlyInHtml.add(picture);
+    for (const picture of named) onlyInHtml.delete(picture);
+    return [...named, ...inHtml];
   };
 
   await new Promise((resolve) => {
@@ -204,7 +222,7 @@ export async function mirrorOrigin(originText, out, { onProgress = () => {} } = 
   for (const [relative, body] of fetched) writeFile(out, relative, body);
   writeHeadersFile(out);
   const answers = [...fetched.keys()].filter((key) => key.startsWith('home/')).length;
-  return { answers, pictures: fetched.size - answers };
+  return { answers, pictures: fetched.size - answers, missingInHtml };
 }
 
 async function main(argv) {
@@ -227,10 +245,14 @@ async function main(argv) {
     const progress = ({ done, known }) => {
       if (process.stderr.isTTY) process.stderr.write(`\r  fetched ${done} of ${known} known paths`);
     };
-    const { answers, pictures, leftOut } = isFolder ? exportFolder(from, out) : await mirrorOrigin(from, out, { onProgress: progress });
+    const { answers, pictures, leftOut, missingInHtml = [] } = isFolder ? exportFolder(from, out) : await mirrorOrigin(from, out, { onProgress: progress });
     if (!isFolder && process.stderr.isTTY) process.stderr.write('\n');
     console.log(`Wrote ${answers} answers under ${path.join(out, 'home')}, ${pictures} pictures under ${path.join(out, 'uploads')}, and the host headers file ${path.join(out, '_headers')}.`);
     if (leftOut) console.log(`Left out ${leftOut} file${leftOut === 1 ? '' : 's'} of uploads/ that no record names.`);
+    if (missingInHtml.length) {
+      console.log(`Left out ${missingInHtml.length} picture${missingInHtml.length === 1 ? '' : 's'} that HTML names and the server doesn't have (the app draws nothing there):`);
+      for (const { where, message } of missingInHtml) console.log(`  ${where}: ${message}`);
+    }
     // Resized in the export only: the content folder, or the live server, keeps its own pictures.
     if (values.resize) console.log(formatResized(await resizePictures(path.join(out, 'uploads'))));
     return 0;

@@ -156,3 +156,52 @@ test('a picture no record names is not published, and the command says how many 
   assert.match(stdout, /\nLeft out 2 files of uploads\/ that no record names\.\n$/);
   assert.deepEqual(filesUnder(path.join(out, 'uploads')), filesUnder(path.join(SAMPLE_CONTENT_DIR, 'uploads')));
 });
+
+/** The event's content origin, which full picture addresses in HTML may name. */
+const CONTENT = JSON.parse(fs.readFileSync(new URL('../event.json', import.meta.url), 'utf8')).contentOrigin;
+
+/** A copy of the sample folder whose news HTML names three pictures that no record's `foto` names, each in one of the forms the app takes. */
+function folderWithHtmlPictures(t) {
+  const folder = tempDir(t);
+  fs.cpSync(SAMPLE_CONTENT_DIR, folder, { recursive: true });
+  for (const name of ['map.svg', 'hall.svg', 'prize.svg']) {
+    fs.copyFileSync(path.join(folder, 'uploads/noticias/noticia-premio.svg'), path.join(folder, 'uploads/noticias', name));
+  }
+  fs.copyFileSync(path.join(folder, 'uploads/noticias/noticia-premio.svg'), path.join(folder, 'uploads/noticias/last-year.svg'));
+  const file = path.join(folder, 'data/noticias.json');
+  const news = JSON.parse(fs.readFileSync(file, 'utf8'));
+  news[0].conteudo += `<img src="uploads/noticias/map.svg" alt=""><img src="/uploads/noticias/hall.svg" alt=""><img src="${CONTENT}/uploads/noticias/prize.svg" alt="">`;
+  fs.writeFileSync(file, JSON.stringify(news));
+  return folder;
+}
+
+const HTML_PICTURES = ['uploads/noticias/hall.svg', 'uploads/noticias/map.svg', 'uploads/noticias/prize.svg'];
+
+test('the pictures that only HTML names are published, from a folder and from a live server', async (t) => {
+  const folder = folderWithHtmlPictures(t);
+  const out = path.join(tempDir(t), 'site');
+  const { code, stdout } = await exportCli('--from', folder, '--out', out);
+  assert.equal(code, 0);
+  assert.match(stdout, /\nLeft out 1 file of uploads\/ that no record names\.\n$/);
+  const published = filesUnder(path.join(out, 'uploads')).map((f) => `uploads/${f}`);
+  assert.deepEqual(published, [...samplePictures(), ...HTML_PICTURES].sort());
+
+  const server = await startContentServer({ port: 0, contentDir: folder });
+  t.after(() => server.close());
+  const mirrored = tempDir(t);
+  const result = await mirrorOrigin(server.url, mirrored);
+  assert.deepEqual(filesUnder(mirrored), filesUnder(out));
+  assert.deepEqual(result.missingInHtml, []);
+});
+
+test('a mirror leaves out a picture that only HTML names and the server lacks, and says so', async (t) => {
+  const folder = folderWithHtmlPictures(t);
+  fs.rmSync(path.join(folder, 'uploads/noticias/map.svg'));
+  const server = await startContentServer({ port: 0, contentDir: folder });
+  t.after(() => server.close());
+  const out = path.join(tempDir(t), 'site');
+  const { code, stdout } = await exportCli('--from', server.url, '--out', out);
+  assert.equal(code, 0, stdout);
+  assert.match(stdout, /\nLeft out 1 picture that HTML names and the server doesn't have \(the app draws nothing there\):\n {2}uploads\/noticias\/map\.svg: answered 404\n$/);
+  assert.deepEqual(HTML_PICTURES.filter((f) => fs.existsSync(path.join(out, f))), ['uploads/noticias/hall.svg', 'uploads/noticias/prize.svg']);
+});

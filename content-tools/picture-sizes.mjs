@@ -1,10 +1,12 @@
 // Pictures fit for phones on venue Wi-Fi: a budget of bytes per picture for
 // each media folder, which the checker warns over, and `--resize` for import
 // and export, which re-encodes oversized pictures to a phone-sized width
-// with sharp, keeping each file's name and type.
+// with sharp, keeping each file's name and type. And pictures fit for their
+// place: the checker warns of those a list's square crop cuts by more than a third.
 
 import fs from 'node:fs';
 import path from 'node:path';
+import { imageSize } from 'image-size';
 
 import { PICTURE_FOLDERS } from './contract.mjs';
 import { plural } from './check-answers.mjs';
@@ -46,6 +48,53 @@ export function budgetFindings(pictures, warning, whereOf = (folder) => `uploads
       whereOf(folder),
       `${plural(over.length, 'picture')} over ${formatBytes(budget)}, the most a ${what} should take on venue Wi-Fi: ${named.join(', ')}${more}. ` +
         'Save them smaller, or import (or export) with --resize',
+    );
+  }
+}
+
+/**
+ * How the lists draw each folder's pictures: cut to the square in their
+ * middle (the toolkit's avatar and thumbnail, `object-fit: cover`), as a
+ * circle or a square of this size. The detail screens and the stand plans
+ * show a picture whole.
+ */
+const SQUARE_CROPS = {
+  expositores: 'the exhibitor list draws exhibitor logos as 36–40 px circles',
+  palestrantes: "the speaker lists draw speaker photos as circles (36–40 px; 100 px on a speaker's and an agenda item's screen)",
+  noticias: 'the news list and the home headlines draw news pictures as squares (36–40 px; 56 px on the home screen)',
+};
+
+/** A picture's width and height as shown (a JPEG turned upright by its EXIF orientation), or undefined when they can't be read. */
+export function pictureShape(bytes) {
+  try {
+    const { width, height, orientation } = imageSize(bytes);
+    if (!width || !height) return undefined;
+    return (orientation ?? 1) >= 5 ? { width: height, height: width } : { width, height };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Of a picture cut to its middle square, the share cut off, in per cent. */
+const cutOff = ({ width, height }) => Math.round((1 - Math.min(width, height) / Math.max(width, height)) * 100);
+
+/**
+ * One warning per media folder whose list crops pictures to a square, naming
+ * those of its pictures that lose more than a third (longer side over 1.5
+ * times the shorter), most cut first. `pictures` are `{ folder, file, width, height }`.
+ */
+export function shapeFindings(pictures, warning, whereOf = (folder) => `uploads/${folder}/`) {
+  for (const [folder, drawn] of Object.entries(SQUARE_CROPS)) {
+    const cut = pictures
+      .filter((p) => p.folder === folder && p.width && p.height && Math.max(p.width, p.height) * 2 > Math.min(p.width, p.height) * 3)
+      .sort((a, b) => cutOff(b) - cutOff(a) || a.file.localeCompare(b.file));
+    if (!cut.length) continue;
+    const named = cut.slice(0, NAMED).map((p) => `${p.file} (${p.width} × ${p.height}, ${cutOff(p)} % cut off)`);
+    const more = cut.length > NAMED ? `, and ${cut.length - NAMED} more` : '';
+    warning(
+      whereOf(folder),
+      `${plural(cut.length, 'picture')} lose more than a third of their width or height, since ${drawn}, cut from the square in their middle: ${named.join(', ')}${more}. ` +
+        'Give each a square canvas, or one no wider than 3:2, with what matters in the middle (the record\'s own screen shows the picture whole)',
     );
   }
 }

@@ -39,6 +39,17 @@ test('shows the banner, six buttons, every headline in the order received, the e
   await expect(screen.locator('ion-footer img')).toHaveAttribute('alt', event.sponsorLine);
 });
 
+test('the built banner and footer pictures were drawn from the texts their alternatives read', async ({ page, content }) => {
+  content.answer('noticias', []);
+  await page.goto('/home');
+  const { descriptionOf } = await import('../art/png.mjs');
+  for (const picture of [topScreen(page).locator('img.home-banner'), topScreen(page).locator('ion-footer img')]) {
+    const src = await picture.getAttribute('src');
+    const png = await page.request.get(src ?? '').then((answer) => answer.body());
+    expect(descriptionOf(png), src ?? '').toBe(await picture.getAttribute('alt'));
+  }
+});
+
 test('an empty news list leaves the banner, buttons, empty card and footer', async ({ page, content }) => {
   content.answer('noticias', []);
   await page.goto('/home');

@@ -9,6 +9,8 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { EventArtError, keepEventArt } from '../art/event-art.mjs';
+import { EventSettingsError } from '../build-tools/event-settings.mjs';
 import { startContentServer } from '../content-server/server.mjs';
 import { ensureSynced, pointPhoneProjects } from './phone-dev.mjs';
 import { StartOptionError, USAGE, lanAddress, parseStartOptions, portTakenMessage } from './start-options.mjs';
@@ -55,6 +57,17 @@ async function startContent({ contentPort, contentDir }) {
   }
 }
 
+/** The banner and the footer drawn from event.json when it changed, so the preview shows this edition's (art/event-art.mjs). */
+async function drawEventArt() {
+  try {
+    const { drawn } = await keepEventArt();
+    if (drawn) console.log('Drew the banner and the footer from event.json.');
+  } catch (err) {
+    if (err instanceof EventArtError || err instanceof EventSettingsError) quit(err.message);
+    throw err;
+  }
+}
+
 function portFree(port, host) {
   return new Promise((resolve) => {
     const probe = createServer();
@@ -80,6 +93,7 @@ async function appReady(url, running) {
 
 const options = readOptions();
 if (options.help) quit(USAGE, 0);
+await drawEventArt();
 if (options.phone) ensureSynced(ROOT);
 /** Takes the development server out of the phone projects again; set while they point at it. */
 let releasePhoneProjects = () => {};

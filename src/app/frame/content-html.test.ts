@@ -6,6 +6,8 @@ import { ContentPolicy, appRoute, containedFragment } from './content-html';
 
 const policy: ContentPolicy = {
   appBase: 'https://app.example/',
+  contentBase: 'https://content.example/',
+  eventContentOrigin: 'https://content.example',
   pictureOrigins: new Set(['https://app.example', 'https://content.example']),
 };
 
@@ -22,6 +24,8 @@ describe('containedFragment', () => {
     ['formatting stays', '<p>Sala <b>2</b></p>', '<p>Sala <b>2</b></p>'],
     ['a picture from the content server stays', '<img src="https://content.example/uploads/a.png">', '<img src="https://content.example/uploads/a.png">'],
     ['a picture of the app stays', '<img src="/assets/img/x.png">', '<img src="/assets/img/x.png">'],
+    ['an uploaded picture is asked of the content server', '<img src="uploads/noticias/a.png" alt="a">', '<img src="https://content.example/uploads/noticias/a.png" alt="a">'],
+    ['so is each of a srcset', '<img srcset="uploads/noticias/a.png 1x, /uploads/noticias/b.png 2x">', '<img srcset="https://content.example/uploads/noticias/a.png 1x, https://content.example/uploads/noticias/b.png 2x">'],
     ['a picture from elsewhere loses its address', '<img src="https://tracker.example/p.gif" alt="x">', '<img alt="x">'],
     ['a protocol-relative picture from elsewhere too', '<img src="//tracker.example/p.gif">', '<img>'],
     ['a srcset with one address elsewhere goes', '<img srcset="https://content.example/a.png 1x, https://evil.example/b.png 2x">', '<img>'],

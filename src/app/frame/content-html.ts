@@ -1,12 +1,13 @@
 import { environment } from '../../environments/environment';
+import { PictureAddressRule, pictureAddressRule, resolveContentPictures } from './content-picture-address';
 
 /** Attributes whose addresses the browser fetches by itself as soon as the element is shown. */
 const FETCHED = ['src', 'srcset', 'poster', 'background'];
 /** Link schemes that keep working; any other link loses its address and stays as text. */
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-/** Where content may send the reader and load pictures from. */
-export interface ContentPolicy {
+/** Where content may send the reader and load pictures from (the content's own pictures by `PictureAddressRule`). */
+export interface ContentPolicy extends PictureAddressRule {
   /** The app's own address (`document.baseURI`): links under it open screens of the app. */
   readonly appBase: string;
   /** Origins pictures may load from. */
@@ -17,7 +18,7 @@ export interface ContentPolicy {
 export function contentPolicy(appBase: string): ContentPolicy {
   const contentOrigin = new URL(environment.contentOrigin || appBase).origin;
   return {
-    appBase,
+    ...pictureAddressRule(appBase, environment.contentOrigin),
     pictureOrigins: new Set([new URL(appBase).origin, contentOrigin, ...environment.contentPictureOrigins]),
   };
 }
@@ -48,6 +49,7 @@ export function containedFragment(sanitisedHtml: string, policy: ContentPolicy):
   const template = document.createElement('template');
   template.innerHTML = sanitisedHtml;
   for (const element of Array.from(template.content.querySelectorAll('*'))) {
+    resolveContentPictures(element, FETCHED, policy);
     for (const name of FETCHED) {
       const value = element.getAttribute(name);
       if (value !== null && !addresses(name, value).every((a) => loadsFrom(a, policy))) {
