@@ -110,15 +110,22 @@ function limiter(limit) {
     });
 }
 
+/**
+ * Crawls a content server. `onProgress({ step, done, total })` hears of each
+ * answer: the crawl goes in three steps (`lists`, then `records`, then
+ * `pictures`), each of whose requests are all known before it starts, so
+ * `total` stays as first told for the step.
+ */
 export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onProgress } = {}) {
   const findings = collector();
   const { error } = findings;
   const limit = limiter(concurrency);
-  const progress = { done: 0, total: 0 };
+  let progress;
+  const step = (name, total) => (progress = { step: name, done: 0, total });
   const headers = headerFindings(findings);
 
   const get = (address) => {
-    progress.total++;
+    const counted = progress;
     return limit(async () => {
       try {
         const res = await fetch(`${origin}${address}`, { signal: AbortSignal.timeout(timeoutMs), redirect: 'follow', headers: { origin: APP_ORIGIN } });
@@ -129,8 +136,8 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
       } catch (err) {
         return { failure: err.name === 'TimeoutError' ? `no answer within ${timeoutMs / 1000} s` : `cannot be reached (${err.cause?.code ?? err.message})` };
       } finally {
-        progress.done++;
-        onProgress?.({ ...progress });
+        counted.done++;
+        onProgress?.({ ...counted });
       }
     });
   };
@@ -155,6 +162,7 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
   const ids = {};
   const lists = OPERATIONS.filter((op) => !op.idOf);
   const listOf = (file) => lists.find((op) => op.records === file).key;
+  step('lists', lists.length);
   await Promise.all(
     lists.map(async (op) => {
       const answer = await getJson(op.key);
@@ -168,6 +176,7 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
 
   // The single records first, then the linked lists.
   const byId = [...OPERATIONS.filter((op) => op.idOf && !op.linked), ...OPERATIONS.filter((op) => op.linked)];
+  step('records', byId.reduce((n, op) => n + (ids[op.idOf]?.length ?? 0), 0));
   await Promise.all(
     byId.flatMap((op) =>
       (ids[op.idOf] ?? []).map(async (id) => {
@@ -194,6 +203,7 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
   const unique = new Map();
   for (const p of pictures) if (!unique.has(`${p.folder}/${p.file}`)) unique.set(`${p.folder}/${p.file}`, p);
   const sizes = [];
+  step('pictures', unique.size);
   await Promise.all(
     [...unique.values()].map(async ({ folder, file, where }) => {
       const address = `/uploads/${folder}/${file}`;

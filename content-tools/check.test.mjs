@@ -173,7 +173,7 @@ test('an origin is https, or http on this machine, without a path', () => {
   }
 });
 
-test('a crawl of the sample server asks for every list, id and picture, and finds nothing', async (t) => {
+test('a crawl of the sample server asks for every list, id and picture, step by step with each total known before it counts, and finds nothing', async (t) => {
   const server = await startContentServer({ port: 0 });
   t.after(() => server.close());
   const seen = [];
@@ -181,8 +181,14 @@ test('a crawl of the sample server asks for every list, id and picture, and find
   assert.deepEqual(result, { errors: [], warnings: [] });
   const answers = homeAnswers(readDataFiles(SAMPLE_CONTENT_DIR).content);
   const pictures = new Set(fs.readdirSync(path.join(SAMPLE_CONTENT_DIR, 'uploads'), { recursive: true }).filter((f) => f.endsWith('.svg')));
-  const last = seen.at(-1);
-  assert.deepEqual(last, { done: answers.size + pictures.size, total: answers.size + pictures.size });
+  const steps = [...new Set(seen.map((p) => p.step))];
+  assert.deepEqual(steps, ['lists', 'records', 'pictures']);
+  for (const step of steps) {
+    const reports = seen.filter((p) => p.step === step);
+    assert.deepEqual(reports.map((p) => p.done), reports.map((_, i) => i + 1), `${step}: counted one by one`);
+    assert.deepEqual(new Set(reports.map((p) => p.total)), new Set([reports.length]), `${step}: the total told first is the count reached`);
+  }
+  assert.equal(seen.length, answers.size + pictures.size);
 });
 
 /** A loopback server that answers like the sample server, except for `wrong` paths; it counts requests in flight. */
@@ -303,5 +309,10 @@ test('the command crawls a server and prints a progress line on a long crawl', a
   const { code, stdout, stderr } = await runCheck(server.url);
   assert.equal(code, 0);
   assert.match(stdout, new RegExp(`^Content check of ${server.url}: 0 errors, 0 warnings\\.`));
-  assert.match(stderr, /^Checking http:\/\/127\.0\.0\.1:\d+: 50 of \d+ requests done$/m);
+  const lines = stderr.trim().split('\n').map((line) => /^Checking http:\/\/127\.0\.0\.1:\d+: (\w+), (\d+) of (\d+) requests done$/.exec(line));
+  assert.ok(lines.every(Boolean), stderr);
+  // The sample's lists are fewer than 20 requests, so only the longer steps are told; each ends at the total it began with.
+  const ends = lines.filter(([, , done, total]) => done === total).map(([, step]) => step);
+  assert.deepEqual(ends, ['records', 'pictures'], stderr);
+  for (const [, step, , total] of lines) assert.equal(total, lines.find(([, s]) => s === step)[3], stderr);
 });
