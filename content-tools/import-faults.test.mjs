@@ -40,6 +40,7 @@ const sameData = (out) => {
 };
 
 const CHECK_FAILED = 'Fix the errors in the workbook and import again.\n';
+const CSV_CHECK_FAILED = 'Fix the errors in the CSV files and import again.\n';
 
 const faults = [
   {
@@ -53,20 +54,23 @@ const faults = [
     then: sameData,
   },
   {
-    name: 'CSV with bytes of two encodings is refused with the file and its first bad line',
+    name: 'CSV with bytes of two encodings is refused with the file and its first bad line, and the other files are read',
     source: (t) =>
       csvFolderCopy(t, WINDOWS_CSV, (dir) => {
         // Line 2 holds "–" as Windows-1252 writes it; UTF-8 "ç" goes into line 1 before it.
         replaceLine(path.join(dir, 'evento-programacao.csv'), 1, (line) => line.replace('id', 'id\u00c3\u00a7'));
       }),
     code: 1,
-    stderr: 'content:import: evento-programacao.csv, line 2: is partly UTF-8 and partly not: save the sheet again as CSV UTF-8\n',
+    // The only error: the links to the agenda items it couldn't read are no faults of their own.
+    stdout: [': 1 error, 9 warnings.\n', '\nErrors:\n  evento-programacao.csv, line 2: is partly UTF-8 and partly not: save the sheet again as CSV UTF-8\n\n'],
+    stderr: CSV_CHECK_FAILED,
   },
   {
     name: 'CSV with a byte that is neither UTF-8 nor Windows-1252 is refused with the file and its first bad line',
     source: (t) => csvFolderCopy(t, WINDOWS_CSV, (dir) => replaceLine(path.join(dir, 'evento-info.csv'), 3, (line) => `${line}\x81`)),
     code: 1,
-    stderr: 'content:import: evento-info.csv, line 3: holds the byte 0x81, which is neither UTF-8 nor Windows-1252: save the sheet again as CSV UTF-8\n',
+    stdout: ['  evento-info.csv, line 3: holds the byte 0x81, which is neither UTF-8 nor Windows-1252: save the sheet again as CSV UTF-8\n'],
+    stderr: CSV_CHECK_FAILED,
   },
   {
     name: 'CSV whose text already lost its accents to U+FFFD gives a warning naming the cell',
@@ -106,14 +110,15 @@ const faults = [
     name: 'two files that could each be one sheet are refused, naming both',
     source: (t) => csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (dir) => fs.copyFileSync(path.join(dir, 'sobre.csv'), path.join(dir, 'Evento - sobre.csv'))),
     code: 1,
-    stderr: 'content:import: csv: "Evento - sobre.csv" and "sobre.csv" could each be the sheet sobre: keep one of them\n',
+    stdout: ['  csv: "Evento - sobre.csv" and "sobre.csv" could each be the sheet sobre: keep one of them\n'],
+    stderr: CSV_CHECK_FAILED,
   },
   {
     name: 'locale-tagged date cells saved by Calc show their Portuguese names; a system date format is a warning naming the cell',
     source: () => path.join(FIXTURES, 'agenda-pt.xlsx'),
     code: 0,
     stdout: [
-      '  sheet programacao, row 3, column B (data_dia): the import can\'t draw this date format as the spreadsheet does, because its text depends on the language or settings of the computer that shows it (format: [$-F800]dddd", "mmmm dd", "yyyy); it was written as "Friday, May 14, 2027": check it, or make the cell text\n',
+      '  sheet programacao, row 3, column B (data_dia): its text depends on the language or settings of the computer that shows it (format: [$-F800]dddd", "mmmm dd", "yyyy): it was written in English; give the cells a date format with a language of its own (in the Format Cells dialog), or make them text\n',
     ],
     then: (out) => {
       const days = dataOf(out, 'programacao').map((item) => item.data_dia);
@@ -124,7 +129,8 @@ const faults = [
     name: 'a formula with no saved value is refused, naming the cell and what to do',
     source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('programacao').getCell('C4').value = { formula: 'C3&""' })),
     code: 1,
-    stderr: 'content:import: sheet programacao, row 4, column C (horario): formula with no saved value: open and save the workbook in your spreadsheet program\n',
+    stdout: ['  sheet programacao, row 4, column C (horario): formula with no saved value: open and save the workbook in your spreadsheet program\n'],
+    stderr: CHECK_FAILED,
   },
   {
     name: 'an id used twice is named in both its rows',
