@@ -75,3 +75,16 @@ test('a format whose text depends on the computer that shows it, or on a languag
     assert.match(drawn.problem, /give the cells a date format with a language of its own \(in the Format Cells dialog\), or make them text$/, format);
   }
 });
+
+test("Excel's built-in date formats and untagged ones show as Calc shows them in the workbook's language, in nine languages", async () => {
+  // Made by fixtures/make-fixtures.mjs: a workbook written as Excel writes it, and what Calc set to each language shows.
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(path.join(FIXTURES, 'date-formats.xlsx'));
+  const [languages, ...shown] = parse(fs.readFileSync(path.join(FIXTURES, 'date-formats.csv')));
+  const sheet = workbook.getWorksheet('formats');
+  assert.equal(shown.length, 24);
+  shown.forEach((row, r) => {
+    const cell = sheet.getCell(r + 1, 1);
+    row.forEach((text, c) => assert.deepEqual(drawNumber(serialOf(cell.value), cell.numFmt, languages[c]), { text }, `${languages[c]}: ${cell.numFmt}`));
+  });
+});

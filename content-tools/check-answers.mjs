@@ -178,12 +178,14 @@ function fieldProblem(role, value) {
 }
 
 /** The plain-word report of a check: a summary line, then each finding with where it is. */
-export function formatReport({ errors, warnings }, target) {
+export function formatReport(result, target) {
+  // Counted as printed: findings alike in one column are one line.
+  const [errors, warnings] = [groupedByColumn(result.errors), groupedByColumn(result.warnings)];
   const lines = [`Content check of ${target}: ${plural(errors.length, 'error')}, ${plural(warnings.length, 'warning')}.`];
   for (const [title, list] of [['Errors', errors], ['Warnings', warnings]]) {
     if (!list.length) continue;
     lines.push('', `${title}:`);
-    for (const { where, message } of groupedByColumn(list)) lines.push(`  ${where}: ${message}`);
+    for (const { where, message } of list) lines.push(`  ${where}: ${message}`);
   }
   return lines.join('\n');
 }

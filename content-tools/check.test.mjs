@@ -11,6 +11,7 @@ import { startContentServer } from '../content-server/server.mjs';
 import { checkContent } from './check.mjs';
 import { UsageError, parseOrigin } from './check-crawl.mjs';
 import { checkFolder } from './check-folder.mjs';
+import { sheetTables } from './sheet-tables.mjs';
 import { runTool, tempDir } from './testing.mjs';
 
 /** Runs the command line; resolves to { code, stdout, stderr } whatever the exit status. */
@@ -29,6 +30,8 @@ function edit(dir, kind, change) {
   const records = JSON.parse(fs.readFileSync(file, 'utf8'));
   fs.writeFileSync(file, JSON.stringify(change(records) ?? records));
 }
+
+const BLANK = 'is empty (or only spaces), so the app shows a blank in its place: fill it in';
 
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
@@ -96,6 +99,12 @@ const FAULTS = [
     'warning', 'data/noticias.json, record id 13, field "titulo"', 'holds markup (<b>), which the app shows literally: write plain text here'],
   ['an HTML entity in a plain-text field', (d) => edit(d, 'palestrantes', (l) => void (l[0].nome = 'Ana &amp; Co')),
     'warning', 'data/palestrantes.json, record id 2, field "nome"', /^holds markup \(&amp;\)/],
+  ['a required text of only spaces', (d) => edit(d, 'trabalhos', (l) => void (l[0].titulo = '  ')),
+    'error', 'data/trabalhos.json, record id 1, field "titulo"', BLANK],
+  ['a required HTML field left empty', (d) => edit(d, 'sobre', (l) => void (l[0].conteudo = '')),
+    'error', 'data/sobre.json, record #1, field "conteudo"', BLANK],
+  ['a picture name that differs from the file only in capitals', (d) => edit(d, 'expositores', (l) => void (l[0].foto = 'Kinetica.svg')),
+    'error', 'data/expositores.json, record id 1, field "foto"', 'names uploads/expositores/Kinetica.svg, but the file there is kinetica.svg, which differs in capitals: web servers and phones tell them apart, so write "kinetica.svg"'],
 ];
 
 test('the sample event passes the check', () => {
@@ -116,6 +125,40 @@ test('each fault of a content folder gives one finding that names where it is', 
       assert.equal(finding.where, where);
       if (typeof message === 'string') assert.equal(finding.message, message);
       else assert.match(finding.message, message);
+    });
+  }
+});
+
+test('a record with an unusable id is left out of the rest of the check, which goes on with the others', (t) => {
+  const dir = sampleCopy(t);
+  edit(dir, 'trabalhos', (l) => {
+    l[0].id = 'a b';
+    l[1].titulo = '';
+  });
+  edit(dir, 'noticias', (l) => [...l, { ...l[0] }]);
+  const lines = checkFolder(dir).errors.map((f) => `${f.where}: ${f.message}`);
+  assert.deepEqual(lines, [
+    'data/trabalhos.json, record id "a b": needs "id": a positive whole number, or text of letters, digits, dash and underscore (it becomes part of an address), not the text "a b"',
+    'data/noticias.json, record id 17: id 17 is used twice: in record #1 and here',
+    `data/trabalhos.json, record id 2, field "titulo": ${BLANK}`,
+  ]);
+});
+
+test("the README's Required column and the checker agree: a field it calls required, left blank, is an error; one it recommends, a warning", async (t) => {
+  const rows = [...sheetTables().matchAll(/^#### Sheet `(\w+)`|^\| `(\w+)` \| (yes|no|recommended)/gm)];
+  let file;
+  const fields = rows.flatMap(([, sheet, field, required]) => {
+    if (sheet) file = sheet;
+    return field ? [{ file, field, required }] : [];
+  });
+  assert.ok(fields.filter((f) => f.required === 'yes').length > 20);
+  for (const { file: data, field, required } of fields) {
+    await t.test(`${data}.${field}: ${required}`, () => {
+      const dir = sampleCopy(t);
+      edit(dir, data, (l) => void (l[0][field] = ' '));
+      const { errors, warnings } = checkFolder(dir);
+      if (required === 'yes') assert.ok(errors.length > 0, JSON.stringify(warnings));
+      else assert.deepEqual({ errors: errors.length, warnings: warnings.length > 0 }, { errors: 0, warnings: required === 'recommended' });
     });
   }
 });
@@ -281,6 +324,13 @@ const crawlVerdicts = [
     0,
     'warning',
     '/uploads/palestrantes/ana-ribeiro.svg: 1 picture came as "text/plain" (this one first), not as their type (here image/svg+xml): browsers may refuse to draw them: serve each picture type with its own Content-Type',
+  ],
+  [
+    'a required field that is only spaces is an error naming the item and field',
+    { '/home/trabalhos': { json: homeAnswers(readDataFiles(SAMPLE_CONTENT_DIR).content).get('trabalhos').map((paper, i) => (i === 0 ? { ...paper, titulo: ' ' } : paper)) } },
+    1,
+    'error',
+    '/home/trabalhos, item 1 (id 1), field "titulo": is empty (or only spaces), so the app shows a blank in its place: fill it in',
   ],
   [
     'a picture over its folder\'s budget is a warning naming it',

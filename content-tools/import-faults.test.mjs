@@ -153,6 +153,217 @@ const faults = [
     stdout: ['  sheet palestrantes, row 3, column C (foto): "Rui Lopes.svg" is not a plain picture file name: it contains a space'],
     stderr: CHECK_FAILED,
   },
+  // Required means required.
+  {
+    name: 'a paper whose title is only spaces and an agenda item with no room are errors naming the cell',
+    source: (t) =>
+      workbookCopy(t, (workbook) => {
+        workbook.getWorksheet('trabalhos').getCell('B3').value = '   ';
+        workbook.getWorksheet('programacao').getCell('D4').value = null;
+      }),
+    code: 1,
+    stdout: [
+      ': 2 errors, 0 warnings.\n',
+      '  sheet programacao, row 4, column D (sala): is empty (or only spaces), so the app shows a blank in its place: fill it in\n',
+      '  sheet trabalhos, row 3, column B (titulo): is empty (or only spaces), so the app shows a blank in its place: fill it in\n',
+    ],
+    stderr: CHECK_FAILED,
+  },
+  // Cells as the spreadsheet shows them.
+  {
+    name: "Excel's built-in d-mmm-yy in a workbook that names no language is one warning naming the cells, written in English",
+    source: (t) =>
+      workbookCopy(t, (workbook) =>
+        workbook.getWorksheet('programacao').eachRow((row, number) => {
+          if (number === 1) return;
+          row.getCell(2).value = new Date(Date.UTC(2027, 9, 21));
+          row.getCell(2).numFmt = 'd-mmm-yy';
+        }),
+      ),
+    code: 0,
+    stdout: [
+      ': 0 errors, 1 warning.\n',
+      "  sheet programacao, rows 2, 3, 4 and 10 more, column B (data_dia): its text depends on the computer that shows it (the order of day and month, the language of names, AM/PM), and the workbook doesn't say its language (format: d-mmm-yy): it was written in English; give the cells a date format with a language of its own (in the Format Cells dialog), or make them text\n",
+    ],
+    then: (out) => assert.equal(dataOf(out, 'programacao')[0].data_dia, '21-Oct-27'),
+  },
+  {
+    name: "Excel's built-in d-mmm-yy in a workbook that says it is Spanish shows the Spanish month",
+    source: (t) =>
+      workbookCopy(t, (workbook) => {
+        workbook.language = 'es-ES';
+        const cell = workbook.getWorksheet('programacao').getCell('B2');
+        cell.value = new Date(Date.UTC(2027, 9, 21));
+        cell.numFmt = 'd-mmm-yy';
+      }),
+    code: 0,
+    stdout: [': 0 errors, 0 warnings.\n'],
+    then: (out) => assert.equal(dataOf(out, 'programacao')[0].data_dia, '21-oct-27'),
+  },
+  {
+    name: 'a cell hyperlink becomes a link in an HTML field, a warning in a plain-text one, and a link the app can\'t open is left out',
+    source: (t) =>
+      workbookCopy(t, (workbook) => {
+        workbook.getWorksheet('info').getCell('D2').value = { text: 'Ver el mapa', hyperlink: 'https://maps.example.org/?q=Vila+Serena&z=16' };
+        workbook.getWorksheet('trabalhos').getCell('B2').value = { text: 'Early mobilisation after knee replacement', hyperlink: 'https://doi.org/10.0000/kora.1' };
+        workbook.getWorksheet('comissoes').getCell('C2').value = { text: '<p>Scientific committee</p>', hyperlink: 'javascript:alert(1)' };
+      }),
+    code: 0,
+    stdout: [
+      ': 0 errors, 2 warnings.\n',
+      '  sheet trabalhos, row 2, column B (titulo): links to https://doi.org/10.0000/kora.1, but this field is plain text, so the app shows the text without the link: put the link into an HTML field as <a href="https://doi.org/10.0000/kora.1">…</a>\n',
+      '  sheet comissoes, row 2, column C (conteudo): links to "javascript:alert(1)", which the app can\'t open (it opens http, https, mailto and tel links): the link was left out\n',
+    ],
+    then: (out) => {
+      assert.equal(dataOf(out, 'info')[0].conteudo, '<a href="https://maps.example.org/?q=Vila+Serena&amp;z=16">Ver el mapa</a>');
+      assert.equal(dataOf(out, 'trabalhos')[0].titulo, 'Early mobilisation after knee replacement');
+      assert.equal(dataOf(out, 'comissoes')[0].conteudo, '<p>Scientific committee</p>');
+    },
+  },
+  {
+    name: 'a time of 25:00 and a 31 February are warnings naming the cell',
+    source: (t) =>
+      workbookCopy(t, (workbook) => {
+        workbook.getWorksheet('programacao').getCell('C3').value = '09:00 – 25:00';
+        workbook.getWorksheet('noticias').getCell('D2').value = '31/02/2027';
+      }),
+    code: 0,
+    stdout: [
+      ': 0 errors, 2 warnings.\n',
+      '  sheet programacao, row 3, column C (horario): holds "09:00 – 25:00", which is no time of day (times run from 00:00 to 23:59): check it\n',
+      '  sheet noticias, row 2, column D (data_cadastro): holds "31/02/2027", which is no date: check it\n',
+    ],
+  },
+  {
+    name: 'a hidden sheet is left out with a warning naming it; hidden rows are imported with one',
+    source: (t) =>
+      workbookCopy(t, (workbook) => {
+        workbook.getWorksheet('convite').state = 'hidden';
+        workbook.getWorksheet('programacao').getRow(5).hidden = true;
+      }),
+    code: 0,
+    stdout: [
+      ': 0 errors, 2 warnings.\n',
+      '  sheet convite: is hidden, so the import left it out and the app shows none of its rows: show the sheet to publish it\n',
+      '  sheet programacao, row 5: is hidden in the spreadsheet, and imported like the others: delete it if not to be published\n',
+    ],
+    then: (out) => {
+      assert.deepEqual(dataOf(out, 'convite'), []);
+      assert.equal(dataOf(out, 'programacao').length, 13);
+    },
+  },
+  // Messages that lead to the fix.
+  {
+    name: 'a merged header cell is named as merged, and the rest of the sheet is read',
+    source: (t) => workbookCopy(t, (workbook) => workbook.getWorksheet('comissoes').mergeCells('C1:D1')),
+    code: 0,
+    stdout: [': 0 errors, 1 warning.\n', '  sheet comissoes, cells C1:D1: are merged: the field name in C1 is read for its own column only\n'],
+    then: sameData,
+  },
+  {
+    name: 'merged cells in the rows are an error naming them, and each row is still checked',
+    source: (t) => workbookCopy(t, (workbook) => workbook.getWorksheet('programacao').mergeCells('B2:B4')),
+    code: 1,
+    stdout: [
+      ': 2 errors, 0 warnings.\n',
+      '  sheet programacao, cells B2:B4: are merged, so only B2 holds their value and the other cells are read as empty: unmerge them and fill in each cell\n',
+      '  sheet programacao, rows 3 and 4, column B (data_dia): is empty (or only spaces), so the app shows a blank in its place: fill it in\n',
+    ],
+    stderr: CHECK_FAILED,
+  },
+  {
+    name: 'field names in other case or with spaces around them are read, with a warning naming each cell',
+    source: (t) =>
+      workbookCopy(t, (workbook) => {
+        workbook.getWorksheet('expositores').getCell('B1').value = 'Nome_Fantasia';
+        workbook.getWorksheet('expositores').getCell('C1').value = 'foto ';
+      }),
+    code: 0,
+    stdout: [
+      ': 0 errors, 2 warnings.\n',
+      '  sheet expositores, cell B1: "Nome_Fantasia" is read as the field name "nome_fantasia": write field names in lower case, with no spaces around them\n',
+      '  sheet expositores, cell C1: "foto " is read as the field name "foto": write field names in lower case, with no spaces around them\n',
+    ],
+    then: sameData,
+  },
+  {
+    name: 'a field name that is not one is refused naming its cell and the field it may be, and the rows that lack it are one line',
+    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('expositores').getCell('B1').value = 'Nome Fantasia')),
+    code: 1,
+    stdout: [
+      ': 2 errors, 0 warnings.\n',
+      '  sheet expositores, cell B1: "Nome Fantasia" is no field name of this sheet: if the column holds the field nome_fantasia, name it "nome_fantasia" (the fields: id, nome_fantasia, foto, conteudo)\n',
+      '  sheet expositores, rows 2, 3, 4 and 3 more: field "nome_fantasia" is missing\n',
+    ],
+    stderr: CHECK_FAILED,
+  },
+  {
+    name: 'a row of only spaces far below the data is a blank row',
+    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('noticias').getCell('B40').value = ' ')),
+    code: 0,
+    stdout: [': 0 errors, 0 warnings.\n'],
+    then: sameData,
+  },
+  {
+    name: 'a title row above the field names is named, and the field names below it are read',
+    source: (t) =>
+      csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (dir) => {
+        const file = path.join(dir, 'programacao.csv');
+        fs.writeFileSync(file, `Programa del congreso,,,,,\n${fs.readFileSync(file, 'utf8').replace(/^\uFEFF/, '')}`);
+      }),
+    code: 0,
+    stdout: [
+      ': 0 errors, 1 warning.\n',
+      '  programacao.csv, row 1: holds "Programa del congreso" above the field names, which are in row 2: the import read the field names from row 2 and left the row above out (keep the field names in row 1 to be sure)\n',
+    ],
+    then: sameData,
+  },
+  {
+    name: 'a picture name that differs from the file only in capitals says so',
+    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('palestrantes').getCell('C2').value = 'Ana-Ribeiro.svg')),
+    code: 1,
+    stdout: [
+      ': 1 error, 0 warnings.\n',
+      '  sheet palestrantes, row 2, column C (foto): names uploads/palestrantes/Ana-Ribeiro.svg, but the file there is ana-ribeiro.svg, which differs in capitals: web servers and phones tell them apart, so write "ana-ribeiro.svg"\n',
+    ],
+    stderr: CHECK_FAILED,
+  },
+  {
+    name: 'a CSV folder with errors is told to fix the CSV files',
+    source: (t) => csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (dir) => fs.appendFileSync(path.join(dir, 'trabalhos.csv'), '9,,<p>x</p>\n')),
+    code: 1,
+    stdout: [': 1 error, 0 warnings.\n', '  trabalhos.csv, row 10, column B (titulo): is empty (or only spaces), so the app shows a blank in its place: fill it in\n'],
+    stderr: CSV_CHECK_FAILED,
+  },
+  // Every slip in one run.
+  {
+    name: 'a workbook saved by Calc in Spanish with a slip of each kind reports every one in one run, its dates in Spanish',
+    source: () => path.join(FIXTURES, 'slips-es.xlsx'),
+    code: 1,
+    stdout: [
+      `Content check of ${'${out}'}: 3 errors, 7 warnings.
+
+Errors:
+  sheet trabalhos, row 3, column B (titulo): is empty (or only spaces), so the app shows a blank in its place: fill it in
+  sheet programacao, row 6, column D (sala): is empty (or only spaces), so the app shows a blank in its place: fill it in
+  sheet palestrantes, row 2, column C (foto): names uploads/palestrantes/Ana-Ribeiro.svg, but the file there is ana-ribeiro.svg, which differs in capitals: web servers and phones tell them apart, so write "ana-ribeiro.svg"
+
+Warnings:
+  sheet programacao, row 1: holds "Programa del congreso" above the field names, which are in row 2: the import read the field names from row 2 and left the row above out (keep the field names in row 1 to be sure)
+  sheet programacao, row 5, column C (horario): holds "25:00", which is no time of day (times run from 00:00 to 23:59): check it
+  sheet trabalhos, row 2, column B (titulo): links to https://doi.org/10.0000/kora.2027.1, but this field is plain text, so the app shows the text without the link: put the link into an HTML field as <a href="https://doi.org/10.0000/kora.2027.1">…</a>
+  sheet expositores, cell B1: "Nome_Fantasia" is read as the field name "nome_fantasia": write field names in lower case, with no spaces around them
+  sheet expositores, cell C1: "foto " is read as the field name "foto": write field names in lower case, with no spaces around them
+  sheet comissoes, cells C1:D1: are merged: the field name in C1 is read for its own column only
+  sheet convite: is hidden, so the import left it out and the app shows none of its rows: show the sheet to publish it
+`,
+    ],
+    stderr: CHECK_FAILED,
+    then: (out) => {
+      assert.deepEqual([...new Set(dataOf(out, 'programacao').map((item) => item.data_dia))], ['viernes, 14 mayo', 'sábado, 15 mayo']);
+      assert.match(dataOf(out, 'info')[1].conteudo, /^<a href="https:\/\/maps\.example\.org\/\?q=Vila\+Serena&amp;z=16">Ver el mapa del recinto<\/a>$/);
+    },
+  },
 ];
 
 for (const { name, source, code, stdout = [], stderr, then } of faults) {
@@ -160,7 +371,10 @@ for (const { name, source, code, stdout = [], stderr, then } of faults) {
     const out = path.join(tempDir(t), 'event');
     const result = await importCli(await source(t), '--out', out, '--uploads', SAMPLE_UPLOADS);
     assert.equal(result.code, code, result.stderr);
-    for (const line of stdout) assert.ok(result.stdout.includes(line), `${JSON.stringify(line)} in:\n${result.stdout}`);
+    for (const text of stdout) {
+      const line = text.replaceAll('${out}', out);
+      assert.ok(result.stdout.includes(line), `${JSON.stringify(line)} in:\n${result.stdout}`);
+    }
     if (stderr !== undefined) assert.equal(result.stderr, stderr);
     else assert.equal(result.stderr, '');
     then?.(out);

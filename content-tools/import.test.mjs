@@ -51,6 +51,22 @@ for (const [name, source] of sources) {
   });
 }
 
+test('a CSV folder saved by Calc with semicolons imports byte for byte like its comma twin, one-column HTML with commas whole', async (t) => {
+  // fixtures/make-fixtures.mjs: the sample workbook with commas in the HTML of its one-column sheets, saved both ways.
+  const fixtures = path.join(path.dirname(SAMPLE_WORKBOOK), 'fixtures');
+  const semicolons = tempDir(t);
+  const commas = tempDir(t);
+  assert.match(fs.readFileSync(path.join(fixtures, 'semicolon-csv', 'evento-sobre.csv'), 'utf8'), /^conteudo\n<p>Realizan: la Sociedad, la Escuela/);
+  const uploads = path.join(SAMPLE_CONTENT_DIR, 'uploads');
+  assert.deepEqual((await importWorkbook(path.join(fixtures, 'semicolon-csv'), semicolons, { uploads })).errors, []);
+  assert.deepEqual((await importWorkbook(path.join(fixtures, 'comma-csv'), commas, { uploads })).errors, []);
+  assertSameTree(path.join(semicolons, 'data'), path.join(commas, 'data'));
+  for (const kind of ['sobre', 'organizacao']) {
+    const [{ conteudo }] = JSON.parse(fs.readFileSync(path.join(semicolons, 'data', `${kind}.json`), 'utf8'));
+    assert.equal(conteudo, '<p>Realizan: la Sociedad, la Escuela y el Hospital, con el apoyo del Ayuntamiento.</p>');
+  }
+});
+
 test('the committed sample workbook is what the generator writes from the sample event', async (t) => {
   const dir = tempDir(t);
   await writeSampleWorkbook(SAMPLE_CONTENT_DIR, path.join(dir, 'w.xlsx'), path.join(dir, 'csv'));
