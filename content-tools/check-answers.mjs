@@ -11,9 +11,9 @@
 import path from 'node:path';
 
 import { PICTURE_TYPES } from './content-folder.mjs';
+import { groupedByColumn } from './finding-groups.mjs';
 import { operationFor } from './contract.mjs';
 import { iconName, plainHttpAddresses, strippedBySanitiser } from './check-app-rules.mjs';
-import { groupedByColumn } from './finding-groups.mjs';
 
 /** Findings of one check, each `where` and `message` once: `{ result, error(where, message), warning(where, message) }`. */
 export function collector() {

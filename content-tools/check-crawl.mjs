@@ -198,12 +198,13 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
       }),
     ),
   );
+  // Each picture is asked for once, however many answers name it.
+  step('pictures', new Set(pictures.map(({ folder, file }) => `${folder}/${file}`)).size);
 
   // Each picture once, named by where it was met first (the lists come before the details).
   const unique = new Map();
   for (const p of pictures) if (!unique.has(`${p.folder}/${p.file}`)) unique.set(`${p.folder}/${p.file}`, p);
   const sizes = [];
-  step('pictures', unique.size);
   await Promise.all(
     [...unique.values()].map(async ({ folder, file, where }) => {
       const address = `/uploads/${folder}/${file}`;

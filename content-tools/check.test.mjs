@@ -129,6 +129,25 @@ test('each fault of a content folder gives one finding that names where it is', 
   }
 });
 
+test('the command exits 1 on errors, 0 on warnings alone, and gives the same findings as JSON', async (t) => {
+  const byName = new Map(FAULTS.map(([name, breakIt, kind]) => [name, { breakIt, kind }]));
+  for (const name of ['a foto file name with a space and an accent', 'markup in a plain-text field']) {
+    const { breakIt, kind } = byName.get(name);
+    const dir = sampleCopy(t);
+    breakIt(dir);
+    const expected = checkFolder(dir);
+    const [asJson, asText] = await Promise.all([runCheck(dir, '--json'), runCheck(dir)]);
+    assert.equal(asJson.code, kind === 'error' ? 1 : 0, name);
+    assert.deepEqual(JSON.parse(asJson.stdout), { target: dir, errors: expected.errors, warnings: expected.warnings });
+    assert.equal(asText.code, asJson.code);
+    const [finding] = [...expected.errors, ...expected.warnings];
+    assert.ok(asText.stdout.includes(`  ${finding.where}: ${finding.message}`), asText.stdout);
+  }
+  const clean = await runCheck(SAMPLE_CONTENT_DIR);
+  assert.equal(clean.code, 0);
+  assert.match(clean.stdout, /: 0 errors, 0 warnings\./);
+});
+
 test('a record with an unusable id is left out of the rest of the check, which goes on with the others', (t) => {
   const dir = sampleCopy(t);
   edit(dir, 'trabalhos', (l) => {
@@ -161,25 +180,6 @@ test("the README's Required column and the checker agree: a field it calls requi
       else assert.deepEqual({ errors: errors.length, warnings: warnings.length > 0 }, { errors: 0, warnings: required === 'recommended' });
     });
   }
-});
-
-test('the command exits 1 on errors, 0 on warnings alone, and gives the same findings as JSON', async (t) => {
-  const byName = new Map(FAULTS.map(([name, breakIt, kind]) => [name, { breakIt, kind }]));
-  for (const name of ['a foto file name with a space and an accent', 'markup in a plain-text field']) {
-    const { breakIt, kind } = byName.get(name);
-    const dir = sampleCopy(t);
-    breakIt(dir);
-    const expected = checkFolder(dir);
-    const [asJson, asText] = await Promise.all([runCheck(dir, '--json'), runCheck(dir)]);
-    assert.equal(asJson.code, kind === 'error' ? 1 : 0, name);
-    assert.deepEqual(JSON.parse(asJson.stdout), { target: dir, errors: expected.errors, warnings: expected.warnings });
-    assert.equal(asText.code, asJson.code);
-    const [finding] = [...expected.errors, ...expected.warnings];
-    assert.ok(asText.stdout.includes(`  ${finding.where}: ${finding.message}`), asText.stdout);
-  }
-  const clean = await runCheck(SAMPLE_CONTENT_DIR);
-  assert.equal(clean.code, 0);
-  assert.match(clean.stdout, /: 0 errors, 0 warnings\./);
 });
 
 test('a wrong command line or target exits 2 with the reason', async () => {
@@ -297,6 +297,13 @@ test('a crawl names each path a server answers wrongly, with a bounded number of
 
 const crawlVerdicts = [
   [
+    'a required field that is only spaces is an error naming the item and field',
+    { '/home/trabalhos': { json: homeAnswers(readDataFiles(SAMPLE_CONTENT_DIR).content).get('trabalhos').map((paper, i) => (i === 0 ? { ...paper, titulo: ' ' } : paper)) } },
+    1,
+    'error',
+    '/home/trabalhos, item 1 (id 1), field "titulo": is empty (or only spaces), so the app shows a blank in its place: fill it in',
+  ],
+  [
     'answers without CORS are an error: the app shows only its failure notice',
     { '/home/convite': { cors: false }, '/home/sobre': { cors: false }, '/uploads/noticias/noticia-premio.svg': { cors: false } },
     1,
@@ -324,13 +331,6 @@ const crawlVerdicts = [
     0,
     'warning',
     '/uploads/palestrantes/ana-ribeiro.svg: 1 picture came as "text/plain" (this one first), not as their type (here image/svg+xml): browsers may refuse to draw them: serve each picture type with its own Content-Type',
-  ],
-  [
-    'a required field that is only spaces is an error naming the item and field',
-    { '/home/trabalhos': { json: homeAnswers(readDataFiles(SAMPLE_CONTENT_DIR).content).get('trabalhos').map((paper, i) => (i === 0 ? { ...paper, titulo: ' ' } : paper)) } },
-    1,
-    'error',
-    '/home/trabalhos, item 1 (id 1), field "titulo": is empty (or only spaces), so the app shows a blank in its place: fill it in',
   ],
   [
     'a picture over its folder\'s budget is a warning naming it',
