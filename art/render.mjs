@@ -17,13 +17,13 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { eventSettingsOrExit } from '../build-tools/event-settings.mjs';
+import { readEventSettings } from '../build-tools/event-settings.mjs';
 import { bannerSvg, footerSvg } from './event-art.mjs';
 
 const artDir = dirname(fileURLToPath(import.meta.url));
 const root = resolve(artDir, '..');
 
-const settings = eventSettingsOrExit();
+const settings = readEventSettings();
 const banner = bannerSvg(settings);
 const footer = footerSvg(settings.sponsorLogo, await readFile(join(root, settings.sponsorLogo)));
 

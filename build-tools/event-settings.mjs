@@ -61,17 +61,6 @@ export function readEventSettings(file = EVENT_FILE) {
   return settings;
 }
 
-/** The settings, or, when they can't be used, their fault said plainly (no stack) and exit status 1. */
-export function eventSettingsOrExit(file = EVENT_FILE) {
-  try {
-    return readEventSettings(file);
-  } catch (err) {
-    if (!(err instanceof EventSettingsError)) throw err;
-    console.error(err.message);
-    process.exit(1);
-  }
-}
-
 /** The content origin to build for: KORA_CONTENT_ORIGIN when set, else the settings file's. */
 export function contentOriginFor(settings, env = process.env) {
   return env.KORA_CONTENT_ORIGIN ?? settings.contentOrigin;

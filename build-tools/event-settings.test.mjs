@@ -4,7 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { EVENT_FIELDS, EventSettingsError, contentOriginFor, readEventSettings } from './event-settings.mjs';
 import { bannerSvg, footerSvg } from '../art/event-art.mjs';
 import { withTitle } from './index-head.mjs';
@@ -39,14 +39,6 @@ for (const [name, edit, message] of broken) {
     assert.throws(() => readEventSettings(settingsFile(t, edit)), (err) => err instanceof EventSettingsError && message.test(err.message));
   });
 }
-
-test('a tool that reads unusable settings says why in one line, without a stack, and exits 1', (t) => {
-  const file = settingsFile(t, (s) => ({ ...s, sponsorLogo: '../elsewhere/logo.svg' }));
-  const tool = `import(${JSON.stringify(pathToFileURL(path.join(path.dirname(HEAD_TOOL), 'event-settings.mjs')).href)}).then((m) => m.eventSettingsOrExit(${JSON.stringify(file)}))`;
-  const run = spawnSync(process.execPath, ['--input-type=module', '-e', tool], { encoding: 'utf8' });
-  assert.equal(run.status, 1);
-  assert.match(run.stderr, /^\S*event\.json: "sponsorLogo": \.\.\/elsewhere\/logo\.svg is outside the repository; [^\n]*\n$/);
-});
 
 test('the build takes the content origin from KORA_CONTENT_ORIGIN when set, else from the settings', () => {
   const settings = readEventSettings();
