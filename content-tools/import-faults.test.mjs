@@ -438,6 +438,20 @@ test('a check of an imported folder names rows, in --json too, until a hand edit
   ]);
 });
 
+test("what the import found reading the sheets is reported by every later check, until that sheet's data file is edited", async (t) => {
+  const out = path.join(tempDir(t), 'event');
+  const imported = await importCli(path.join(FIXTURES, 'slips-es.xlsx'), '--out', out, '--uploads', SAMPLE_UPLOADS);
+  const checked = await checkCli(out);
+  assert.equal(checked.code, 1);
+  assert.equal(checked.stdout, imported.stdout.slice(imported.stdout.indexOf('Content check of')));
+  assert.match(checked.stdout, /\n {2}sheet convite: is hidden, so the import left it out/);
+
+  fs.writeFileSync(path.join(out, 'data', 'convite.json'), JSON.stringify([{ titulo: 'Convite', conteudo: '<p>Venha.</p>' }]));
+  const edited = JSON.parse((await checkCli(out, '--json')).stdout);
+  assert.equal(edited.warnings.some((f) => f.where === 'sheet convite'), false, 'the edited sheet\'s finding is gone');
+  assert.ok(edited.warnings.some((f) => f.where === 'sheet comissoes, cells C1:D1'), 'the others stay');
+});
+
 test('an oversized photo is a warning naming it; with --resize it is phone-sized, upright and without metadata, on import and on export', async (t) => {
   // A 3000 × 2000 camera picture that its EXIF turns a quarter, as phones save portraits.
   const photo = await sharp({ create: { width: 3000, height: 2000, channels: 3, background: '#3a7', noise: { type: 'gaussian', mean: 128, sigma: 30 } } })
