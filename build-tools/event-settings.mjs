@@ -5,7 +5,7 @@
 // banner and the footer from it.
 
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, extname, join, relative } from 'node:path';
+import { dirname, extname, isAbsolute, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,6 +50,12 @@ export function readEventSettings(file = EVENT_FILE) {
   const unknown = Object.keys(settings).filter((field) => !Object.hasOwn(EVENT_FIELDS, field));
   if (unknown.length) throw new EventSettingsError(`${where}: unknown setting "${unknown[0]}" (the settings are ${Object.keys(EVENT_FIELDS).join(', ')})`);
   const logo = join(dirname(file), settings.sponsorLogo);
+  // The build reads the logo from the repository, and the art is committed with it.
+  if (isAbsolute(settings.sponsorLogo) || relative(dirname(file), logo).split(sep)[0] === '..') {
+    throw new EventSettingsError(
+      `${where}: "sponsorLogo": ${settings.sponsorLogo} is outside the repository; copy the logo into it (into art/, say) and give its path from the repository root, such as art/my-logo.svg`,
+    );
+  }
   if (!LOGO_TYPES.has(extname(logo).toLowerCase())) throw new EventSettingsError(`${where}: "sponsorLogo" must be an .svg or .png file, not ${settings.sponsorLogo}`);
   if (!existsSync(logo)) throw new EventSettingsError(`${where}: "sponsorLogo": there is no file ${settings.sponsorLogo}`);
   return settings;

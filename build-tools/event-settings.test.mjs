@@ -31,6 +31,8 @@ const broken = [
   ['a misspelt setting', (s) => ({ ...s, sponsor: 'x' }), /unknown setting "sponsor"/],
   ['a logo that is not there', (s) => ({ ...s, sponsorLogo: 'art/missing.svg' }), /"sponsorLogo": there is no file art\/missing\.svg/],
   ['a logo of another type', (s) => ({ ...s, sponsorLogo: 'logo.gif' }), /"sponsorLogo" must be an \.svg or \.png file, not logo\.gif/],
+  ['a logo outside the repository', (s) => ({ ...s, sponsorLogo: '../elsewhere/logo.svg' }), /"sponsorLogo": \.\.\/elsewhere\/logo\.svg is outside the repository; copy the logo into it \(into art\/, say\) and give its path from the repository root/],
+  ['a logo given by its full path', (s) => ({ ...s, sponsorLogo: path.join(os.tmpdir(), 'logo.svg') }), /"sponsorLogo": \/.*logo\.svg is outside the repository/],
 ];
 for (const [name, edit, message] of broken) {
   test(`event settings with ${name} are refused, naming the setting`, (t) => {

@@ -1,10 +1,13 @@
 // A number cell drawn through its display format, as the spreadsheet shows it.
 //
-// Most formats go to ssf. A date or time format with a locale tag
-// (`[$-816]dddd, d" de "mmmm`, `[$-pt-BR]…`) is drawn here instead, because
-// ssf draws every day and month name in English whatever the tag says.
-// A format neither can draw as the spreadsheet does gives its best text and a
-// `problem`, which the import reports as a warning naming the cell.
+// Most formats go to ssf. Date and time formats that depend on a language are
+// drawn here instead, because ssf draws every day and month name, AM/PM and
+// date separator in American English: a format with a locale tag
+// (`[$-816]dddd, d" de "mmmm`, `[$-pt-BR]…`), and, when the workbook says its
+// language (LibreOffice writes it: `dc:language` in docProps/core.xml), an
+// untagged format or one of Excel's built-in ones. A format neither can draw
+// as the spreadsheet does gives its best text and a `problem`, which the
+// import reports as a warning naming the cell.
 
 import SSF from 'ssf';
 
@@ -24,12 +27,49 @@ const LCID_LOCALES = {
 // three letters ("sáb", "set", "Sep"), where Intl has other forms ("sexta", "sept", "Sept").
 const THREE_LETTER_LANGUAGES = new Set(['en', 'pt', 'es', 'it', 'ca']);
 
-const LOCALE_TAG = /\[\$([^\]-]*)-([^\]]+)\]/;
+// How LibreOffice Calc draws dates in the languages it was checked in
+// (fixtures/date-formats.*): the date separator a format's "/" stands for
+// (else "/"), the AM/PM markers (else AM and PM), and the patterns it gives
+// Excel's built-in formats 14 (the short date), 15 (day, month name and year)
+// and 20 (hours and minutes), from which 16, 17, 19, 21 and 22 follow.
+// A workbook stores only the built-in format's number, so its text is the
+// language's.
+const CALC_LOCALES = {
+  'pt-PT': { dateSeparator: '-', short: 'dd/mm/yyyy', medium: 'dd/mmm/yy', time: 'h:mm' },
+  'pt-BR': { short: 'd/m/yyyy', medium: 'd/mmm/yy', time: 'hh:mm' },
+  // Calc's Spanish markers hold a no-break space.
+  'es-ES': { short: 'dd/mm/yyyy', medium: 'dd-mmm-yy', time: 'h:mm', ampm: ['a.\u00a0m.', 'p.\u00a0m.'] },
+  'fr-FR': { short: 'dd/mm/yyyy', medium: 'dd-mmm-yy', time: 'hh:mm' },
+  'de-DE': { dateSeparator: '.', short: 'dd/mm/yyyy', medium: 'dd/ mmm yy', time: 'hh:mm', ampm: ['vorm.', 'nachm.'] },
+  'it-IT': { short: 'dd/mm/yyyy', medium: 'dd-mmm-yy', time: 'h:mm', ampm: ['a.m.', 'p.m.'] },
+  'en-US': { short: 'm/d/yyyy', medium: 'd-mmm-yy', time: 'h:mm' },
+  'en-GB': { short: 'dd/mm/yyyy', medium: 'dd-mmm-yy', time: 'hh:mm' },
+  'nl-NL': { dateSeparator: '-', short: 'd/m/yyyy', medium: 'd-mmm-yy', time: 'h:mm' },
+};
 
-// The spreadsheet's built-in short date, and date and time (Excel's formats 14
-// and 22, as exceljs names them): each computer draws them its own way
-// (14/05/2027, 5/14/27), so the import writes an unambiguous text and warns.
-const SYSTEM_FORMATS = { 'mm-dd-yy': 'yyyy-mm-dd', 'm/d/yy "h":mm': 'yyyy-mm-dd hh:mm' };
+/** Calc's way of drawing dates in a locale: its own, else its language's first. */
+const calcLocale = (locale) =>
+  CALC_LOCALES[locale] ?? Object.entries(CALC_LOCALES).find(([tag]) => tag.split('-')[0] === new Intl.Locale(locale).language)?.[1];
+
+// Excel's built-in date and time formats whose text depends on a language, as
+// the reader names them (numFmtId 14–19, 22 and 47), each with the pattern a
+// language gives it. Without the workbook's language, the text of all but the
+// last depends on the computer that shows it (its order of day and month, its
+// language's names, AM/PM). The other built-in formats (20, 21, 45, 46: hours,
+// minutes and seconds) are drawn as written: the reader names them as a
+// format of the workbook's own with the same text would be named.
+const BUILT_IN = {
+  'mm-dd-yy': { computer: "the spreadsheet's own short date", pattern: (l) => l.short, fallback: 'yyyy-mm-dd' },
+  'd-mmm-yy': { computer: 'd-mmm-yy', pattern: (l) => l.medium },
+  'd-mmm': { computer: 'd-mmm', pattern: (l) => l.medium.replace(/[^m]*y+$/, '') },
+  'mmm-yy': { computer: 'mmm-yy', pattern: (l) => l.medium.replace(/^[^m]*/, '') },
+  'h:mm AM/PM': { computer: 'h:mm AM/PM', pattern: () => 'h:mm AM/PM' },
+  'h:mm:ss AM/PM': { computer: 'h:mm:ss AM/PM', pattern: () => 'h:mm:ss AM/PM' },
+  'm/d/yy "h":mm': { computer: "the spreadsheet's own short date and time", pattern: (l) => `${l.short} ${l.time}`, fallback: 'yyyy-mm-dd hh:mm' },
+  'mmss.0': { pattern: () => 'mm:ss.0' },
+};
+
+const LOCALE_TAG = /\[\$([^\]-]*)-([^\]]+)\]/;
 
 /** The locale a tag names, or undefined when it names none we know (system formats, odd calendars). */
 function localeOfTag(tag) {
@@ -90,6 +130,10 @@ function tokenize(format) {
     } else if (c === '@' || c === '#' || c === '0' || c === '?') {
       tokens.push({ unsupported: c });
       i++;
+    } else if (c === '/') {
+      // Unquoted, it stands for the language's date separator.
+      tokens.push({ dateSeparator: true });
+      i++;
     } else {
       literal(c);
       i++;
@@ -140,14 +184,17 @@ function drawDate(tokens, serial, locale) {
   const hours = Math.floor(seconds / 3600);
   const twelve = tokens.some((t) => t.ampm);
   const names = namesOf(locale);
+  const calc = calcLocale(locale);
+  const [am, pm] = calc?.ampm ?? ['AM', 'PM'];
+  const decimal = new Intl.NumberFormat(locale).formatToParts(0.5).find((p) => p.type === 'decimal').value;
   let out = '';
   for (const t of tokens) {
     if (t.literal !== undefined) out += t.literal;
+    else if (t.dateSeparator) out += calc?.dateSeparator ?? '/';
     else if (t.ampm) {
-      const pm = hours >= 12;
-      const mark = t.ampm.length === 3 ? (pm ? 'P' : 'A') : pm ? 'PM' : 'AM';
+      const mark = t.ampm.length === 3 ? (hours >= 12 ? 'P' : 'A') : hours >= 12 ? pm : am;
       out += t.ampm[0] === t.ampm[0].toLowerCase() ? mark.toLowerCase() : mark;
-    } else if (t.fraction) out += `.${pad(inDay % scale, t.fraction)}`;
+    } else if (t.fraction) out += `${decimal}${pad(inDay % scale, t.fraction)}`;
     else if (t.elapsed) {
       const total = { h: days * 24 + hours, m: days * 1440 + Math.floor(seconds / 60), s: days * 86_400 + seconds }[t.elapsed[0]];
       out += pad(total, t.elapsed.length);
@@ -164,18 +211,45 @@ function drawDate(tokens, serial, locale) {
 
 const isDateFormat = (tokens) => tokens.some((t) => t.part || t.elapsed);
 
+/** Whether tokens draw day or month names, or AM/PM: words of a language. */
+const drawsWords = (tokens) => tokens.some((t) => t.ampm || ((t.part === 'd' || t.part === 'm') && t.length >= 3));
+
+/** A language name as a workbook gives it ("es-ES"), as a locale Intl knows, or undefined. */
+function localeOfName(name) {
+  try {
+    return Intl.DateTimeFormat.supportedLocalesOf([name]).length ? Intl.getCanonicalLocales(name)[0] : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const FIX = 'give the cells a date format with a language of its own (in the Format Cells dialog), or make them text';
+
+/** The problem of a date format the import draws in a way the spreadsheet may not: why, and what it wrote. */
+const dateProblem = (why, format, written) => `${why} (format: ${format}): it was written ${written}; ${FIX}`;
+
 /**
- * The text a spreadsheet shows for the number `value` under `numFmt`:
- * `{ text }`, with `problem` when the text may differ from what the
- * spreadsheet shows.
+ * The text a spreadsheet shows for the number `value` under `numFmt`, in a
+ * workbook whose language is `language` (a tag such as "es-ES", or
+ * undefined when the workbook doesn't say): `{ text }`, with `problem` when
+ * the text may differ from what the spreadsheet shows.
  */
-export function drawNumber(value, numFmt = 'General') {
-  const format = numFmt || 'General';
-  if (Object.hasOwn(SYSTEM_FORMATS, format)) {
-    return {
-      text: SSF.format(SYSTEM_FORMATS[format], value),
-      problem: "the import can't draw this date format as the spreadsheet does, because its text depends on the language or settings of the computer that shows it (format: the spreadsheet's own short date)",
-    };
+export function drawNumber(value, numFmt = 'General', language = undefined) {
+  let format = numFmt || 'General';
+  const locale = language && localeOfName(language);
+  const builtIn = BUILT_IN[format];
+  if (builtIn) {
+    // Calc's patterns differ by country (en-US and en-GB), so only the workbook's own locale is used.
+    const calc = locale && CALC_LOCALES[locale];
+    if (calc && value >= 0) return { text: drawDate(tokenize(builtIn.pattern(calc)), value, locale) };
+    if (builtIn.computer) {
+      const why = locale
+        ? `its text depends on the language, and the import doesn't know how ${locale} draws this built-in format`
+        : "its text depends on the computer that shows it (the order of day and month, the language of names, AM/PM), and the workbook doesn't say its language";
+      const written = builtIn.fallback ? `as ${builtIn.fallback.replace('yyyy-mm-dd', 'year-month-day')}` : 'in English';
+      return { text: safeSsf(builtIn.fallback ?? format, value) ?? String(value), problem: dateProblem(why, builtIn.computer, written) };
+    }
+    format = builtIn.pattern();
   }
   // The first section is the one for positive numbers, which dates and times are.
   const section = format.split(/;(?=(?:[^"]*"[^"]*")*[^"]*$)/)[0];
@@ -183,17 +257,26 @@ export function drawNumber(value, numFmt = 'General') {
   if (tag && tag[1] === '') {
     const tokens = tokenize(section.replace(LOCALE_TAG, ''));
     if (isDateFormat(tokens)) {
-      const locale = localeOfTag(tag[2]);
-      const text = locale && value >= 0 ? drawDate(tokens, value, locale) : undefined;
+      const tagLocale = localeOfTag(tag[2]);
+      const text = tagLocale && value >= 0 ? drawDate(tokens, value, tagLocale) : undefined;
       if (text !== undefined) return { text };
       const fallback = safeSsf(format.replace(LOCALE_TAG, ''), value);
-      const why = locale ? 'its text depends on the settings of the computer that shows it' : 'its text depends on the language or settings of the computer that shows it';
-      return { text: fallback ?? String(value), problem: `the import can't draw this date format as the spreadsheet does, because ${why} (format: ${format})` };
+      const why = tagLocale ? 'its text depends on the settings of the computer that shows it' : 'its text depends on the language or settings of the computer that shows it';
+      return { text: fallback ?? String(value), problem: dateProblem(why, format, 'in English') };
+    }
+  } else if (!tag) {
+    const tokens = tokenize(section);
+    if (isDateFormat(tokens) && locale && value >= 0) {
+      const text = drawDate(tokens, value, locale);
+      if (text !== undefined) return { text };
+    } else if (isDateFormat(tokens) && !locale && drawsWords(tokens)) {
+      const why = `its day and month names (or AM/PM) are drawn in the language of the computer that shows it, and the workbook doesn't say its language`;
+      return { text: safeSsf(format, value) ?? String(value), problem: dateProblem(language ? `${why} in a way the import knows (${language})` : why, format, 'in English') };
     }
   }
   const text = safeSsf(format, value);
   if (text !== undefined) return { text };
-  return { text: String(value), problem: `the import can't draw this number format (format: ${format})` };
+  return { text: String(value), problem: `the import can't draw this number format (format: ${format}): it was written as a plain number; check it, or make the cell text` };
 }
 
 function safeSsf(format, value) {
@@ -209,3 +292,35 @@ const UNIX_EPOCH_SERIAL = 25569;
 
 /** The serial number (1900 date system) of a Date read from a workbook in UTC. */
 export const serialOf = (date) => date.getTime() / 86_400_000 + UNIX_EPOCH_SERIAL;
+
+const TIME = String.raw`(\d{1,2})\s*[:hH]\s*(\d{2})(?:\s*:\s*(\d{2}))?`;
+// A cell that is a time, or a span of two ("09:00–10:30"), and nothing else.
+const TIMES = new RegExp(String.raw`^\s*${TIME}(?:\s*[-–—]\s*${TIME})?\s*$`);
+// A cell that is a date of numbers and nothing else: 31/02/2027, 2027-02-31, 31.02.27.
+const NUMBER_DATE = /^\s*(\d{1,4})([/.-])(\d{1,2})\2(\d{1,4})\s*$/;
+
+const isDay = (year, month, day) => month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/**
+ * Why a text that can only be a time or a date names none (25:00, 10:75,
+ * 31/02/2027), or undefined: a spreadsheet keeps such a cell as the text
+ * typed, where the organiser most likely meant another value.
+ */
+export function impossibleValue(text) {
+  const time = TIMES.exec(text);
+  if (time) {
+    const parts = [time.slice(1, 4), time.slice(4, 7)].filter(([hours]) => hours !== undefined);
+    const wrong = parts.some(([hours, minutes, seconds = '0']) => Number(hours) > 23 || Number(minutes) > 59 || Number(seconds) > 59);
+    return wrong ? 'no time of day (times run from 00:00 to 23:59)' : undefined;
+  }
+  const date = NUMBER_DATE.exec(text);
+  if (date) {
+    const [, a, , b, c] = date.map(Number);
+    const [first, , , last] = date.slice(1);
+    const year = (n, digits) => (digits.length <= 2 ? 2000 + n : n);
+    // Year first, or last with the day and month in either order.
+    const possible = first.length === 4 ? isDay(a, b, c) : last.length !== 3 && (isDay(year(c, last), b, a) || isDay(year(c, last), a, b));
+    return possible ? undefined : 'no date';
+  }
+  return undefined;
+}

@@ -11,6 +11,7 @@
 import path from 'node:path';
 
 import { PICTURE_TYPES } from './content-folder.mjs';
+import { groupedByColumn } from './finding-groups.mjs';
 import { operationFor } from './contract.mjs';
 import { iconName, plainHttpAddresses, strippedBySanitiser } from './check-app-rules.mjs';
 import { htmlPictures } from './html-pictures.mjs';
@@ -56,7 +57,7 @@ function plainNameLike(name) {
 /** Why a `foto` value is not a plain picture file name, and what to call it instead. */
 export function pictureNameProblem(name, folder) {
   if (typeof name !== 'string') return `must be the file name of a picture in uploads/${folder}/, not ${describe(name)}`;
-  if (name === '') return `is empty: give the file name of a picture in uploads/${folder}/`;
+  if (name.trim() === '') return `is empty: give the file name of a picture in uploads/${folder}/`;
   const reasons = [];
   const odd = [...new Set(name.match(/[^A-Za-z0-9._-]/g) ?? [])];
   if (odd.includes('/') || odd.includes('\\')) reasons.push('holds a folder path (give the bare file name; the folder is fixed)');
@@ -97,6 +98,10 @@ export function pictureBytesProblem(bytes, file) {
   return same ? undefined : `is a ${type.slice(1).toUpperCase()} picture named "${ext}": give it the extension "${type}"`;
 }
 
+// A required field the app would show as a blank: empty, or only spaces (a spreadsheet cell that looks empty).
+const isBlank = (value) => typeof value === 'string' && value.trim() === '';
+const BLANK = 'is empty (or only spaces), so the app shows a blank in its place: fill it in';
+
 const MARKUP = /<\/?[A-Za-z][\w-]*(\s[^<>]*)?\/?>|&(#\d+|#x[0-9A-Fa-f]+|[A-Za-z][A-Za-z0-9]+);/;
 
 /**
@@ -128,7 +133,7 @@ export function inspectAnswer(answerPath, value, whereOf, { error, warning, html
         warning(fieldWhere(missing), 'is missing, so the entry shows without a picture');
       } else if (missing) {
         error(where, `field "${missing}" is missing`);
-      } else if (field !== undefined && record?.[field] === '' && drawnWithout(field)) {
+      } else if (field !== undefined && isBlank(record?.[field]) && drawnWithout(field)) {
         warning(fieldWhere(field), `is empty, so the entry shows without a picture (put a picture in uploads/${op.fields[field].folder}/ and its file name here)`);
       } else if (e.instancePath === '') {
         error(whereOf(undefined, undefined), op.isList ? `must be a JSON array of records, not ${describe(value)}` : `must be one JSON object (a record), not ${describe(value)}`);
@@ -147,7 +152,9 @@ export function inspectAnswer(answerPath, value, whereOf, { error, warning, html
       const text = record[field];
       if (typeof text !== 'string') continue;
       const at = fieldWhereOf(index, record, field);
-      if (role.kind === 'text' && MARKUP.test(text)) {
+      if (isBlank(text) && op.required.includes(field) && role.kind !== 'picture') {
+        error(at, BLANK);
+      } else if (role.kind === 'text' && MARKUP.test(text)) {
         warning(at, `holds markup (${text.match(MARKUP)[0]}), which the app shows literally: write plain text here`);
       } else if (role.kind === 'html') {
         const stripped = strippedBySanitiser(text);
@@ -175,12 +182,14 @@ function htmlPicturesOf(text, where, warning, context) {
 function fieldProblem(role, value) {
   if (role.kind === 'picture') return pictureNameProblem(value, role.folder);
   if (role.kind === 'id') return `must be a whole number or text that is not empty, not ${describe(value)}`;
-  if (typeof value === 'string') return 'must not be empty';
+  if (typeof value === 'string') return BLANK;
   return `must be text, not ${describe(value)}`;
 }
 
 /** The plain-word report of a check: a summary line, then each finding with where it is. */
-export function formatReport({ errors, warnings }, target) {
+export function formatReport(result, target) {
+  // Counted as printed: findings alike in one column are one line.
+  const [errors, warnings] = [groupedByColumn(result.errors), groupedByColumn(result.warnings)];
   const lines = [`Content check of ${target}: ${plural(errors.length, 'error')}, ${plural(warnings.length, 'warning')}.`];
   for (const [title, list] of [['Errors', errors], ['Warnings', warnings]]) {
     if (!list.length) continue;

@@ -111,16 +111,23 @@ function limiter(limit) {
     });
 }
 
+/**
+ * Crawls a content server. `onProgress({ step, done, total })` hears of each
+ * answer: the crawl goes in three steps (`lists`, then `records`, then
+ * `pictures`), each of whose requests are all known before it starts, so
+ * `total` stays as first told for the step.
+ */
 export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onProgress } = {}) {
   // Pictures in HTML are judged as an app built for this content origin would ask for them.
   const findings = { ...collector(), htmlContext: htmlPictureContext(origin) };
   const { error } = findings;
   const limit = limiter(concurrency);
-  const progress = { done: 0, total: 0 };
+  let progress;
+  const step = (name, total) => (progress = { step: name, done: 0, total });
   const headers = headerFindings(findings);
 
   const get = (address) => {
-    progress.total++;
+    const counted = progress;
     return limit(async () => {
       try {
         const res = await fetch(`${origin}${address}`, { signal: AbortSignal.timeout(timeoutMs), redirect: 'follow', headers: { origin: APP_ORIGIN } });
@@ -131,8 +138,8 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
       } catch (err) {
         return { failure: err.name === 'TimeoutError' ? `no answer within ${timeoutMs / 1000} s` : `cannot be reached (${err.cause?.code ?? err.message})` };
       } finally {
-        progress.done++;
-        onProgress?.({ ...progress });
+        counted.done++;
+        onProgress?.({ ...counted });
       }
     });
   };
@@ -157,6 +164,7 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
   const ids = {};
   const lists = OPERATIONS.filter((op) => !op.idOf);
   const listOf = (file) => lists.find((op) => op.records === file).key;
+  step('lists', lists.length);
   await Promise.all(
     lists.map(async (op) => {
       const answer = await getJson(op.key);
@@ -170,6 +178,7 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
 
   // The single records first, then the linked lists.
   const byId = [...OPERATIONS.filter((op) => op.idOf && !op.linked), ...OPERATIONS.filter((op) => op.linked)];
+  step('records', byId.reduce((n, op) => n + (ids[op.idOf]?.length ?? 0), 0));
   await Promise.all(
     byId.flatMap((op) =>
       (ids[op.idOf] ?? []).map(async (id) => {
@@ -191,6 +200,8 @@ export async function crawl(origin, { concurrency = 8, timeoutMs = 10_000, onPro
       }),
     ),
   );
+  // Each picture is asked for once, however many answers name it.
+  step('pictures', new Set(pictures.map(({ folder, file }) => `${folder}/${file}`)).size);
 
   // Each picture once, named by where it was met first (the lists come before the details); one that HTML names, for each field naming it.
   const unique = new Map();

@@ -27,65 +27,95 @@ const ID_TEXT = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
 /**
  * Record-level rules of the data files: objects, ids, links. Returns the
  * usable content (or undefined) and how findings name places (`places`).
+ * A record that isn't one, or has no usable id, is left out of the rest of
+ * the check, which goes on with the others: one run names every fault.
  */
 function checkDataFiles(contentDir, { error, warning }) {
   const { content, problems } = readDataFiles(contentDir);
   for (const { file, message } of problems) error(file, message);
   if (problems.length) return {};
-  const { places, stale } = placesOf(contentDir, content);
+  const { places, stale, findings, unread } = placesOf(contentDir, content);
+  for (const { where, message } of findings.errors) error(where, message);
+  for (const { where, message } of findings.warnings) warning(where, message);
   if (stale.length) {
     warning(ROWS_FILE, `no longer fits ${stale.map((file) => `data/${file}.json`).join(', ')} (edited since the import?), so findings name data files, not rows: import the workbook again`);
   }
-  let usable = true;
+  // For each data file, the places in it of the records the rest of the check uses.
+  const kept = {};
   for (const [file, { ids }] of Object.entries(DATA_FILES)) {
     const seen = new Map();
-    content[file].forEach((rec, i) => {
+    kept[file] = content[file].flatMap((rec, i) => {
       const where = places.record(file, rec, i);
       if (rec === null || typeof rec !== 'object' || Array.isArray(rec)) {
-        usable = false;
-        return error(where, `must be a JSON object (a record), not ${describe(rec)}`);
+        error(where, `must be a JSON object (a record), not ${describe(rec)}`);
+        return [];
       }
-      if (!ids) return;
+      if (!ids) return [i];
       const valid = (Number.isSafeInteger(rec.id) && rec.id > 0) || (typeof rec.id === 'string' && ID_TEXT.test(rec.id));
       if (!valid) {
-        usable = false;
-        return error(rec.id === undefined ? where : places.field(file, rec, i, 'id'), `needs "id": a positive whole number, or text of letters, digits, dash and underscore (it becomes part of an address), not ${describe(rec.id)}`);
+        error(rec.id === undefined ? where : places.field(file, rec, i, 'id'), `needs "id": a positive whole number, or text of letters, digits, dash and underscore (it becomes part of an address), not ${describe(rec.id)}`);
+        return [];
       }
       const key = String(rec.id);
       if (seen.has(key)) {
-        usable = false;
         const first = seen.get(key);
-        return error(places.field(file, rec, i, 'id'), `id ${JSON.stringify(rec.id)} is used twice: in ${places.other(file, content[file][first], first)} and here`);
+        error(places.field(file, rec, i, 'id'), `id ${JSON.stringify(rec.id)} is used twice: in ${places.other(file, content[file][first], first)} and here`);
+        return [];
       }
       seen.set(key, i);
+      return [i];
     });
   }
-  if (!usable) return { places };
-  const idsOf = (file) => new Set(content[file].map((r) => r.id));
-  const usableContent = { ...content };
+  const usableContent = Object.fromEntries(Object.entries(kept).map(([file, indices]) => [file, indices.map((i) => content[file][i])]));
+  const usablePlaces = keptPlaces(places, kept);
+  const idsOf = (file) => new Set(usableContent[file].map((r) => r.id));
   for (const [file, { links }] of Object.entries(DATA_FILES)) {
     if (!links) continue;
     const fields = Object.entries(links).map(([field, { to, as }]) => ({ field, to, as, ids: idsOf(to) }));
     const pairs = new Set();
-    content[file].forEach((link, i) => {
-      const where = places.record(file, link, i);
+    usableContent[file].forEach((link, i) => {
+      const where = usablePlaces.record(file, link, i);
       for (const { field, to, ids } of fields) {
-        if (!ids.has(link[field])) error(places.field(file, link, i, field), `${describe(link[field])} names no record of ${places.dataFile(to)}`);
+        // A sheet the import couldn't read has its own error; its links aren't faults of their own.
+        if (!ids.has(link[field]) && !unread.has(to)) error(usablePlaces.field(file, link, i, field), `${describe(link[field])} names no record of ${usablePlaces.dataFile(to)}`);
       }
       const pair = fields.map(({ field }) => link[field]).join('/');
       if (pairs.has(pair)) error(where, `links ${fields.map(({ field, as }) => `${as} ${link[field]}`).join(' and ')} a second time`);
       pairs.add(pair);
     });
     // The answers are still built from the links that do name records, so the rest gets checked too.
-    usableContent[file] = content[file].filter((link) => fields.every(({ field, ids }) => ids.has(link[field])));
+    usableContent[file] = usableContent[file].filter((link) => fields.every(({ field, ids }) => ids.has(link[field])));
   }
-  return { content: usableContent, places };
+  return { content: usableContent, places: usablePlaces };
+}
+
+/** `places` for content of which only the records at `kept[file]` (their indices in the data file) are left. */
+const keptPlaces = (places, kept) => ({
+  dataFile: places.dataFile,
+  record: (file, rec, i) => places.record(file, rec, kept[file][i]),
+  field: (file, rec, i, field) => places.field(file, rec, kept[file][i], field),
+  other: places.other,
+});
+
+/** The names of a folder's files, or none when it can't be read. */
+function namesInFolder(dir) {
+  try {
+    return fs.readdirSync(dir);
+  } catch {
+    return [];
+  }
 }
 
 /** Checks one picture file; returns its size in bytes when it could be read. */
 function checkPictureFile(contentDir, { folder, file, where }, { error }) {
   const uploads = path.join(contentDir, 'uploads');
   const full = path.join(uploads, folder, file);
+  // Hosts and phones tell capitals apart, where the organiser's own computer may not.
+  const names = namesInFolder(path.join(uploads, folder));
+  const sameButCapitals = !names.includes(file) && names.find((name) => name.toLowerCase() === file.toLowerCase());
+  if (sameButCapitals) {
+    return error(where, `names uploads/${folder}/${file}, but the file there is ${sameButCapitals}, which differs in capitals: web servers and phones tell them apart, so write "${sameButCapitals}"`);
+  }
   let bytes;
   try {
     const real = fs.realpathSync(full);

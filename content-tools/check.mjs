@@ -40,18 +40,19 @@ async function main(args) {
   // npm runs scripts from the project root; a relative folder means the caller's folder.
   const resolved = /^[a-z][a-z0-9+.-]*:\/\//i.test(target) ? target : path.resolve(process.env.INIT_CWD ?? '.', target);
   const interactive = process.stderr.isTTY;
-  let shown = 0;
-  const onProgress = ({ done, total }) => {
-    // Long crawls only: a line that updates in place on a terminal, one every 50 requests in a log.
+  let shown = { step: undefined, done: 0 };
+  const onProgress = ({ step, done, total }) => {
+    // Long steps only: a line that updates in place on a terminal; in a log, one every 50 requests and one at the step's end.
     if (total < 20) return;
-    const line = `Checking ${target}: ${done} of ${total} requests done`;
-    if (interactive) process.stderr.write(`\r${line}`);
-    else if (done - shown >= 50) process.stderr.write(`${line}\n`);
+    const line = `Checking ${target}: ${step}, ${done} of ${total} requests done`;
+    const since = step === shown.step ? shown.done : 0;
+    if (interactive) process.stderr.write(`\r${line}\x1b[K`);
+    else if (done - since >= 50 || done === total) process.stderr.write(`${line}\n`);
     else return;
-    shown = done;
+    shown = { step, done };
   };
   const result = await checkContent(resolved, { onProgress });
-  if (interactive && shown) process.stderr.write('\n');
+  if (interactive && shown.step) process.stderr.write('\n');
   console.log(json ? JSON.stringify({ target, ...result }, null, 2) : formatReport(result, target));
   return result.errors.length ? 1 : 0;
 }

@@ -11,6 +11,7 @@ import { startContentServer } from '../content-server/server.mjs';
 import { checkContent } from './check.mjs';
 import { UsageError, parseOrigin } from './check-crawl.mjs';
 import { checkFolder } from './check-folder.mjs';
+import { sheetTables } from './sheet-tables.mjs';
 import { runTool, tempDir } from './testing.mjs';
 
 /** Runs the command line; resolves to { code, stdout, stderr } whatever the exit status. */
@@ -29,6 +30,8 @@ function edit(dir, kind, change) {
   const records = JSON.parse(fs.readFileSync(file, 'utf8'));
   fs.writeFileSync(file, JSON.stringify(change(records) ?? records));
 }
+
+const BLANK = 'is empty (or only spaces), so the app shows a blank in its place: fill it in';
 
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 /** The content origin of the event settings, which the app is built for. */
@@ -118,6 +121,12 @@ const FAULTS = [
     'warning', 'data/noticias.json, record id 13, field "titulo"', 'holds markup (<b>), which the app shows literally: write plain text here'],
   ['an HTML entity in a plain-text field', (d) => edit(d, 'palestrantes', (l) => void (l[0].nome = 'Ana &amp; Co')),
     'warning', 'data/palestrantes.json, record id 2, field "nome"', /^holds markup \(&amp;\)/],
+  ['a required text of only spaces', (d) => edit(d, 'trabalhos', (l) => void (l[0].titulo = '  ')),
+    'error', 'data/trabalhos.json, record id 1, field "titulo"', BLANK],
+  ['a required HTML field left empty', (d) => edit(d, 'sobre', (l) => void (l[0].conteudo = '')),
+    'error', 'data/sobre.json, record #1, field "conteudo"', BLANK],
+  ['a picture name that differs from the file only in capitals', (d) => edit(d, 'expositores', (l) => void (l[0].foto = 'Kinetica.svg')),
+    'error', 'data/expositores.json, record id 1, field "foto"', 'names uploads/expositores/Kinetica.svg, but the file there is kinetica.svg, which differs in capitals: web servers and phones tell them apart, so write "kinetica.svg"'],
 ];
 
 test('the sample event passes the check', () => {
@@ -178,6 +187,40 @@ test('the command exits 1 on errors, 0 on warnings alone, and gives the same fin
   assert.match(clean.stdout, /: 0 errors, 0 warnings\./);
 });
 
+test('a record with an unusable id is left out of the rest of the check, which goes on with the others', (t) => {
+  const dir = sampleCopy(t);
+  edit(dir, 'trabalhos', (l) => {
+    l[0].id = 'a b';
+    l[1].titulo = '';
+  });
+  edit(dir, 'noticias', (l) => [...l, { ...l[0] }]);
+  const lines = checkFolder(dir).errors.map((f) => `${f.where}: ${f.message}`);
+  assert.deepEqual(lines, [
+    'data/trabalhos.json, record id "a b": needs "id": a positive whole number, or text of letters, digits, dash and underscore (it becomes part of an address), not the text "a b"',
+    'data/noticias.json, record id 17: id 17 is used twice: in record #1 and here',
+    `data/trabalhos.json, record id 2, field "titulo": ${BLANK}`,
+  ]);
+});
+
+test("the README's Required column and the checker agree: a field it calls required, left blank, is an error; one it recommends, a warning", async (t) => {
+  const rows = [...sheetTables().matchAll(/^#### Sheet `(\w+)`|^\| `(\w+)` \| (yes|no|recommended)/gm)];
+  let file;
+  const fields = rows.flatMap(([, sheet, field, required]) => {
+    if (sheet) file = sheet;
+    return field ? [{ file, field, required }] : [];
+  });
+  assert.ok(fields.filter((f) => f.required === 'yes').length > 20);
+  for (const { file: data, field, required } of fields) {
+    await t.test(`${data}.${field}: ${required}`, () => {
+      const dir = sampleCopy(t);
+      edit(dir, data, (l) => void (l[0][field] = ' '));
+      const { errors, warnings } = checkFolder(dir);
+      if (required === 'yes') assert.ok(errors.length > 0, JSON.stringify(warnings));
+      else assert.deepEqual({ errors: errors.length, warnings: warnings.length > 0 }, { errors: 0, warnings: required === 'recommended' });
+    });
+  }
+});
+
 test('a wrong command line or target exits 2 with the reason', async () => {
   const cases = [
     [[], /^usage: npm run content:check/],
@@ -212,7 +255,7 @@ test('an origin is https, or http on this machine, without a path', () => {
   }
 });
 
-test('a crawl of the sample server asks for every list, id and picture, and finds nothing', async (t) => {
+test('a crawl of the sample server asks for every list, id and picture, step by step with each total known before it counts, and finds nothing', async (t) => {
   const server = await startContentServer({ port: 0 });
   t.after(() => server.close());
   const seen = [];
@@ -220,8 +263,14 @@ test('a crawl of the sample server asks for every list, id and picture, and find
   assert.deepEqual(result, { errors: [], warnings: [] });
   const answers = homeAnswers(readDataFiles(SAMPLE_CONTENT_DIR).content);
   const pictures = new Set(fs.readdirSync(path.join(SAMPLE_CONTENT_DIR, 'uploads'), { recursive: true }).filter((f) => f.endsWith('.svg')));
-  const last = seen.at(-1);
-  assert.deepEqual(last, { done: answers.size + pictures.size, total: answers.size + pictures.size });
+  const steps = [...new Set(seen.map((p) => p.step))];
+  assert.deepEqual(steps, ['lists', 'records', 'pictures']);
+  for (const step of steps) {
+    const reports = seen.filter((p) => p.step === step);
+    assert.deepEqual(reports.map((p) => p.done), reports.map((_, i) => i + 1), `${step}: counted one by one`);
+    assert.deepEqual(new Set(reports.map((p) => p.total)), new Set([reports.length]), `${step}: the total told first is the count reached`);
+  }
+  assert.equal(seen.length, answers.size + pictures.size);
 });
 
 /** A loopback server that answers like the sample server, except for `wrong` paths; it counts requests in flight. */
@@ -286,6 +335,13 @@ test('a crawl names each path a server answers wrongly, with a bounded number of
 });
 
 const crawlVerdicts = [
+  [
+    'a required field that is only spaces is an error naming the item and field',
+    { '/home/trabalhos': { json: homeAnswers(readDataFiles(SAMPLE_CONTENT_DIR).content).get('trabalhos').map((paper, i) => (i === 0 ? { ...paper, titulo: ' ' } : paper)) } },
+    1,
+    'error',
+    '/home/trabalhos, item 1 (id 1), field "titulo": is empty (or only spaces), so the app shows a blank in its place: fill it in',
+  ],
   [
     'answers without CORS are an error: the app shows only its failure notice',
     { '/home/convite': { cors: false }, '/home/sobre': { cors: false }, '/uploads/noticias/noticia-premio.svg': { cors: false } },
@@ -357,5 +413,10 @@ test('the command crawls a server and prints a progress line on a long crawl', a
   const { code, stdout, stderr } = await runCheck(server.url);
   assert.equal(code, 0);
   assert.match(stdout, new RegExp(`^Content check of ${server.url}: 0 errors, 0 warnings\\.`));
-  assert.match(stderr, /^Checking http:\/\/127\.0\.0\.1:\d+: 50 of \d+ requests done$/m);
+  const lines = stderr.trim().split('\n').map((line) => /^Checking http:\/\/127\.0\.0\.1:\d+: (\w+), (\d+) of (\d+) requests done$/.exec(line));
+  assert.ok(lines.every(Boolean), stderr);
+  // The sample's lists are fewer than 20 requests, so only the longer steps are told; each ends at the total it began with.
+  const ends = lines.filter(([, , done, total]) => done === total).map(([, step]) => step);
+  assert.deepEqual(ends, ['records', 'pictures'], stderr);
+  for (const [, step, , total] of lines) assert.equal(total, lines.find(([, s]) => s === step)[3], stderr);
 });

@@ -5,6 +5,11 @@
 // as Windows-1252 when every byte means a character there, and the import
 // says so. Anything else is refused, naming the first line that isn't text,
 // because guessing would put wrong letters on the phones without a word.
+//
+// The separator is found from the whole file, not from its first line (see
+// `parseCsvRows`).
+
+import { parse as parseCsv } from 'csv-parse/sync';
 
 // Windows-1252 differs from Latin-1 only in 0x80–0x9F; five of those mean nothing.
 // (Node's own TextDecoder reads 'windows-1252' as Latin-1, so the table is here.)
@@ -86,3 +91,40 @@ export function decodeCsv(bytes) {
   }
   return { text, encoding: 'windows-1252' };
 }
+
+// Spreadsheets save CSV with commas, or with semicolons where the comma is the
+// decimal mark (Spanish, Portuguese, German…), and "Unicode Text" with tabs.
+const SEPARATORS = [',', ';', '\t'];
+
+/**
+ * The rows of a CSV sheet, split by the separator that fits the whole file:
+ * of comma, semicolon and tab, the one that gives the most rows the header
+ * row's number of columns (spreadsheets write every row of a sheet as wide as
+ * the widest). A file with one column has no separator in its header, so the
+ * header alone can't tell; where several fit, the one the header line holds
+ * goes first, then the comma. Throws csv-parse's error when none parses.
+ */
+export function parseCsvRows(text) {
+  const headerLine = text.split(/\r?\n/, 1)[0];
+  const order = [...SEPARATORS].sort((a, b) => Number(headerLine.includes(b)) - Number(headerLine.includes(a)));
+  let best;
+  let firstError;
+  for (const delimiter of order) {
+    let rows;
+    try {
+      // Rows of any length: a short one leaves its last fields empty, a long one gets a message of its own.
+      // Empty lines are kept as blank rows, so that row numbers are the spreadsheet's.
+      rows = parseCsv(text, { delimiter, relax_column_count: true });
+    } catch (err) {
+      firstError ??= err;
+      continue;
+    }
+    const width = rows.find((row) => !isEmptyLine(row))?.length ?? 0;
+    const misfits = rows.filter((row) => !isEmptyLine(row) && row.length !== width).length;
+    if (!best || misfits < best.misfits) best = { rows, misfits };
+  }
+  if (!best) throw firstError;
+  return best.rows;
+}
+
+const isEmptyLine = (row) => row.length === 1 && row[0] === '';

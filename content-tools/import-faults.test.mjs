@@ -40,6 +40,7 @@ const sameData = (out) => {
 };
 
 const CHECK_FAILED = 'Fix the errors in the workbook and import again.\n';
+const CSV_CHECK_FAILED = 'Fix the errors in the CSV files and import again.\n';
 
 const faults = [
   {
@@ -53,20 +54,23 @@ const faults = [
     then: sameData,
   },
   {
-    name: 'CSV with bytes of two encodings is refused with the file and its first bad line',
+    name: 'CSV with bytes of two encodings is refused with the file and its first bad line, and the other files are read',
     source: (t) =>
       csvFolderCopy(t, WINDOWS_CSV, (dir) => {
         // Line 2 holds "–" as Windows-1252 writes it; UTF-8 "ç" goes into line 1 before it.
         replaceLine(path.join(dir, 'evento-programacao.csv'), 1, (line) => line.replace('id', 'id\u00c3\u00a7'));
       }),
     code: 1,
-    stderr: 'content:import: evento-programacao.csv, line 2: is partly UTF-8 and partly not: save the sheet again as CSV UTF-8\n',
+    // The only error: the links to the agenda items it couldn't read are no faults of their own.
+    stdout: [': 1 error, 9 warnings.\n', '\nErrors:\n  evento-programacao.csv, line 2: is partly UTF-8 and partly not: save the sheet again as CSV UTF-8\n\n'],
+    stderr: CSV_CHECK_FAILED,
   },
   {
     name: 'CSV with a byte that is neither UTF-8 nor Windows-1252 is refused with the file and its first bad line',
     source: (t) => csvFolderCopy(t, WINDOWS_CSV, (dir) => replaceLine(path.join(dir, 'evento-info.csv'), 3, (line) => `${line}\x81`)),
     code: 1,
-    stderr: 'content:import: evento-info.csv, line 3: holds the byte 0x81, which is neither UTF-8 nor Windows-1252: save the sheet again as CSV UTF-8\n',
+    stdout: ['  evento-info.csv, line 3: holds the byte 0x81, which is neither UTF-8 nor Windows-1252: save the sheet again as CSV UTF-8\n'],
+    stderr: CSV_CHECK_FAILED,
   },
   {
     name: 'CSV whose text already lost its accents to U+FFFD gives a warning naming the cell',
@@ -106,14 +110,15 @@ const faults = [
     name: 'two files that could each be one sheet are refused, naming both',
     source: (t) => csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (dir) => fs.copyFileSync(path.join(dir, 'sobre.csv'), path.join(dir, 'Evento - sobre.csv'))),
     code: 1,
-    stderr: 'content:import: csv: "Evento - sobre.csv" and "sobre.csv" could each be the sheet sobre: keep one of them\n',
+    stdout: ['  csv: "Evento - sobre.csv" and "sobre.csv" could each be the sheet sobre: keep one of them\n'],
+    stderr: CSV_CHECK_FAILED,
   },
   {
     name: 'locale-tagged date cells saved by Calc show their Portuguese names; a system date format is a warning naming the cell',
     source: () => path.join(FIXTURES, 'agenda-pt.xlsx'),
     code: 0,
     stdout: [
-      '  sheet programacao, row 3, column B (data_dia): the import can\'t draw this date format as the spreadsheet does, because its text depends on the language or settings of the computer that shows it (format: [$-F800]dddd", "mmmm dd", "yyyy); it was written as "Friday, May 14, 2027": check it, or make the cell text\n',
+      '  sheet programacao, row 3, column B (data_dia): its text depends on the language or settings of the computer that shows it (format: [$-F800]dddd", "mmmm dd", "yyyy): it was written in English; give the cells a date format with a language of its own (in the Format Cells dialog), or make them text\n',
     ],
     then: (out) => {
       const days = dataOf(out, 'programacao').map((item) => item.data_dia);
@@ -124,7 +129,8 @@ const faults = [
     name: 'a formula with no saved value is refused, naming the cell and what to do',
     source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('programacao').getCell('C4').value = { formula: 'C3&""' })),
     code: 1,
-    stderr: 'content:import: sheet programacao, row 4, column C (horario): formula with no saved value: open and save the workbook in your spreadsheet program\n',
+    stdout: ['  sheet programacao, row 4, column C (horario): formula with no saved value: open and save the workbook in your spreadsheet program\n'],
+    stderr: CHECK_FAILED,
   },
   {
     name: 'an id used twice is named in both its rows',
@@ -147,6 +153,217 @@ const faults = [
     stdout: ['  sheet palestrantes, row 3, column C (foto): "Rui Lopes.svg" is not a plain picture file name: it contains a space'],
     stderr: CHECK_FAILED,
   },
+  // Required means required.
+  {
+    name: 'a paper whose title is only spaces and an agenda item with no room are errors naming the cell',
+    source: (t) =>
+      workbookCopy(t, (workbook) => {
+        workbook.getWorksheet('trabalhos').getCell('B3').value = '   ';
+        workbook.getWorksheet('programacao').getCell('D4').value = null;
+      }),
+    code: 1,
+    stdout: [
+      ': 2 errors, 0 warnings.\n',
+      '  sheet programacao, row 4, column D (sala): is empty (or only spaces), so the app shows a blank in its place: fill it in\n',
+      '  sheet trabalhos, row 3, column B (titulo): is empty (or only spaces), so the app shows a blank in its place: fill it in\n',
+    ],
+    stderr: CHECK_FAILED,
+  },
+  // Cells as the spreadsheet shows them.
+  {
+    name: "Excel's built-in d-mmm-yy in a workbook that names no language is one warning naming the cells, written in English",
+    source: (t) =>
+      workbookCopy(t, (workbook) =>
+        workbook.getWorksheet('programacao').eachRow((row, number) => {
+          if (number === 1) return;
+          row.getCell(2).value = new Date(Date.UTC(2027, 9, 21));
+          row.getCell(2).numFmt = 'd-mmm-yy';
+        }),
+      ),
+    code: 0,
+    stdout: [
+      ': 0 errors, 1 warning.\n',
+      "  sheet programacao, rows 2, 3, 4 and 10 more, column B (data_dia): its text depends on the computer that shows it (the order of day and month, the language of names, AM/PM), and the workbook doesn't say its language (format: d-mmm-yy): it was written in English; give the cells a date format with a language of its own (in the Format Cells dialog), or make them text\n",
+    ],
+    then: (out) => assert.equal(dataOf(out, 'programacao')[0].data_dia, '21-Oct-27'),
+  },
+  {
+    name: "Excel's built-in d-mmm-yy in a workbook that says it is Spanish shows the Spanish month",
+    source: (t) =>
+      workbookCopy(t, (workbook) => {
+        workbook.language = 'es-ES';
+        const cell = workbook.getWorksheet('programacao').getCell('B2');
+        cell.value = new Date(Date.UTC(2027, 9, 21));
+        cell.numFmt = 'd-mmm-yy';
+      }),
+    code: 0,
+    stdout: [': 0 errors, 0 warnings.\n'],
+    then: (out) => assert.equal(dataOf(out, 'programacao')[0].data_dia, '21-oct-27'),
+  },
+  {
+    name: 'a cell hyperlink becomes a link in an HTML field, a warning in a plain-text one, and a link the app can\'t open is left out',
+    source: (t) =>
+      workbookCopy(t, (workbook) => {
+        workbook.getWorksheet('info').getCell('D2').value = { text: 'Ver el mapa', hyperlink: 'https://maps.example.org/?q=Vila+Serena&z=16' };
+        workbook.getWorksheet('trabalhos').getCell('B2').value = { text: 'Early mobilisation after knee replacement', hyperlink: 'https://doi.org/10.0000/kora.1' };
+        workbook.getWorksheet('comissoes').getCell('C2').value = { text: '<p>Scientific committee</p>', hyperlink: 'javascript:alert(1)' };
+      }),
+    code: 0,
+    stdout: [
+      ': 0 errors, 2 warnings.\n',
+      '  sheet trabalhos, row 2, column B (titulo): links to https://doi.org/10.0000/kora.1, but this field is plain text, so the app shows the text without the link: put the link into an HTML field as <a href="https://doi.org/10.0000/kora.1">…</a>\n',
+      '  sheet comissoes, row 2, column C (conteudo): links to "javascript:alert(1)", which the app can\'t open (it opens http, https, mailto and tel links): the link was left out\n',
+    ],
+    then: (out) => {
+      assert.equal(dataOf(out, 'info')[0].conteudo, '<a href="https://maps.example.org/?q=Vila+Serena&amp;z=16">Ver el mapa</a>');
+      assert.equal(dataOf(out, 'trabalhos')[0].titulo, 'Early mobilisation after knee replacement');
+      assert.equal(dataOf(out, 'comissoes')[0].conteudo, '<p>Scientific committee</p>');
+    },
+  },
+  {
+    name: 'a time of 25:00 and a 31 February are warnings naming the cell',
+    source: (t) =>
+      workbookCopy(t, (workbook) => {
+        workbook.getWorksheet('programacao').getCell('C3').value = '09:00 – 25:00';
+        workbook.getWorksheet('noticias').getCell('D2').value = '31/02/2027';
+      }),
+    code: 0,
+    stdout: [
+      ': 0 errors, 2 warnings.\n',
+      '  sheet programacao, row 3, column C (horario): holds "09:00 – 25:00", which is no time of day (times run from 00:00 to 23:59): check it\n',
+      '  sheet noticias, row 2, column D (data_cadastro): holds "31/02/2027", which is no date: check it\n',
+    ],
+  },
+  {
+    name: 'a hidden sheet is left out with a warning naming it; hidden rows are imported with one',
+    source: (t) =>
+      workbookCopy(t, (workbook) => {
+        workbook.getWorksheet('convite').state = 'hidden';
+        workbook.getWorksheet('programacao').getRow(5).hidden = true;
+      }),
+    code: 0,
+    stdout: [
+      ': 0 errors, 2 warnings.\n',
+      '  sheet convite: is hidden, so the import left it out and the app shows none of its rows: show the sheet to publish it\n',
+      '  sheet programacao, row 5: is hidden in the spreadsheet, and imported like the others: delete it if not to be published\n',
+    ],
+    then: (out) => {
+      assert.deepEqual(dataOf(out, 'convite'), []);
+      assert.equal(dataOf(out, 'programacao').length, 13);
+    },
+  },
+  // Messages that lead to the fix.
+  {
+    name: 'a merged header cell is named as merged, and the rest of the sheet is read',
+    source: (t) => workbookCopy(t, (workbook) => workbook.getWorksheet('comissoes').mergeCells('C1:D1')),
+    code: 0,
+    stdout: [': 0 errors, 1 warning.\n', '  sheet comissoes, cells C1:D1: are merged: the field name in C1 is read for its own column only\n'],
+    then: sameData,
+  },
+  {
+    name: 'merged cells in the rows are an error naming them, and each row is still checked',
+    source: (t) => workbookCopy(t, (workbook) => workbook.getWorksheet('programacao').mergeCells('B2:B4')),
+    code: 1,
+    stdout: [
+      ': 2 errors, 0 warnings.\n',
+      '  sheet programacao, cells B2:B4: are merged, so only B2 holds their value and the other cells are read as empty: unmerge them and fill in each cell\n',
+      '  sheet programacao, rows 3 and 4, column B (data_dia): is empty (or only spaces), so the app shows a blank in its place: fill it in\n',
+    ],
+    stderr: CHECK_FAILED,
+  },
+  {
+    name: 'field names in other case or with spaces around them are read, with a warning naming each cell',
+    source: (t) =>
+      workbookCopy(t, (workbook) => {
+        workbook.getWorksheet('expositores').getCell('B1').value = 'Nome_Fantasia';
+        workbook.getWorksheet('expositores').getCell('C1').value = 'foto ';
+      }),
+    code: 0,
+    stdout: [
+      ': 0 errors, 2 warnings.\n',
+      '  sheet expositores, cell B1: "Nome_Fantasia" is read as the field name "nome_fantasia": write field names in lower case, with no spaces around them\n',
+      '  sheet expositores, cell C1: "foto " is read as the field name "foto": write field names in lower case, with no spaces around them\n',
+    ],
+    then: sameData,
+  },
+  {
+    name: 'a field name that is not one is refused naming its cell and the field it may be, and the rows that lack it are one line',
+    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('expositores').getCell('B1').value = 'Nome Fantasia')),
+    code: 1,
+    stdout: [
+      ': 2 errors, 0 warnings.\n',
+      '  sheet expositores, cell B1: "Nome Fantasia" is no field name of this sheet: if the column holds the field nome_fantasia, name it "nome_fantasia" (the fields: id, nome_fantasia, foto, conteudo)\n',
+      '  sheet expositores, rows 2, 3, 4 and 3 more: field "nome_fantasia" is missing\n',
+    ],
+    stderr: CHECK_FAILED,
+  },
+  {
+    name: 'a row of only spaces far below the data is a blank row',
+    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('noticias').getCell('B40').value = ' ')),
+    code: 0,
+    stdout: [': 0 errors, 0 warnings.\n'],
+    then: sameData,
+  },
+  {
+    name: 'a title row above the field names is named, and the field names below it are read',
+    source: (t) =>
+      csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (dir) => {
+        const file = path.join(dir, 'programacao.csv');
+        fs.writeFileSync(file, `Programa del congreso,,,,,\n${fs.readFileSync(file, 'utf8').replace(/^\uFEFF/, '')}`);
+      }),
+    code: 0,
+    stdout: [
+      ': 0 errors, 1 warning.\n',
+      '  programacao.csv, row 1: holds "Programa del congreso" above the field names, which are in row 2: the import read the field names from row 2 and left the row above out (keep the field names in row 1 to be sure)\n',
+    ],
+    then: sameData,
+  },
+  {
+    name: 'a picture name that differs from the file only in capitals says so',
+    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('palestrantes').getCell('C2').value = 'Ana-Ribeiro.svg')),
+    code: 1,
+    stdout: [
+      ': 1 error, 0 warnings.\n',
+      '  sheet palestrantes, row 2, column C (foto): names uploads/palestrantes/Ana-Ribeiro.svg, but the file there is ana-ribeiro.svg, which differs in capitals: web servers and phones tell them apart, so write "ana-ribeiro.svg"\n',
+    ],
+    stderr: CHECK_FAILED,
+  },
+  {
+    name: 'a CSV folder with errors is told to fix the CSV files',
+    source: (t) => csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (dir) => fs.appendFileSync(path.join(dir, 'trabalhos.csv'), '9,,<p>x</p>\n')),
+    code: 1,
+    stdout: [': 1 error, 0 warnings.\n', '  trabalhos.csv, row 10, column B (titulo): is empty (or only spaces), so the app shows a blank in its place: fill it in\n'],
+    stderr: CSV_CHECK_FAILED,
+  },
+  // Every slip in one run.
+  {
+    name: 'a workbook saved by Calc in Spanish with a slip of each kind reports every one in one run, its dates in Spanish',
+    source: () => path.join(FIXTURES, 'slips-es.xlsx'),
+    code: 1,
+    stdout: [
+      `Content check of ${'${out}'}: 3 errors, 7 warnings.
+
+Errors:
+  sheet trabalhos, row 3, column B (titulo): is empty (or only spaces), so the app shows a blank in its place: fill it in
+  sheet programacao, row 6, column D (sala): is empty (or only spaces), so the app shows a blank in its place: fill it in
+  sheet palestrantes, row 2, column C (foto): names uploads/palestrantes/Ana-Ribeiro.svg, but the file there is ana-ribeiro.svg, which differs in capitals: web servers and phones tell them apart, so write "ana-ribeiro.svg"
+
+Warnings:
+  sheet programacao, row 1: holds "Programa del congreso" above the field names, which are in row 2: the import read the field names from row 2 and left the row above out (keep the field names in row 1 to be sure)
+  sheet programacao, row 5, column C (horario): holds "25:00", which is no time of day (times run from 00:00 to 23:59): check it
+  sheet trabalhos, row 2, column B (titulo): links to https://doi.org/10.0000/kora.2027.1, but this field is plain text, so the app shows the text without the link: put the link into an HTML field as <a href="https://doi.org/10.0000/kora.2027.1">…</a>
+  sheet expositores, cell B1: "Nome_Fantasia" is read as the field name "nome_fantasia": write field names in lower case, with no spaces around them
+  sheet expositores, cell C1: "foto " is read as the field name "foto": write field names in lower case, with no spaces around them
+  sheet comissoes, cells C1:D1: are merged: the field name in C1 is read for its own column only
+  sheet convite: is hidden, so the import left it out and the app shows none of its rows: show the sheet to publish it
+`,
+    ],
+    stderr: CHECK_FAILED,
+    then: (out) => {
+      assert.deepEqual([...new Set(dataOf(out, 'programacao').map((item) => item.data_dia))], ['viernes, 14 mayo', 'sábado, 15 mayo']);
+      assert.match(dataOf(out, 'info')[1].conteudo, /^<a href="https:\/\/maps\.example\.org\/\?q=Vila\+Serena&amp;z=16">Ver el mapa del recinto<\/a>$/);
+    },
+  },
 ];
 
 for (const { name, source, code, stdout = [], stderr, then } of faults) {
@@ -154,7 +371,10 @@ for (const { name, source, code, stdout = [], stderr, then } of faults) {
     const out = path.join(tempDir(t), 'event');
     const result = await importCli(await source(t), '--out', out, '--uploads', SAMPLE_UPLOADS);
     assert.equal(result.code, code, result.stderr);
-    for (const line of stdout) assert.ok(result.stdout.includes(line), `${JSON.stringify(line)} in:\n${result.stdout}`);
+    for (const text of stdout) {
+      const line = text.replaceAll('${out}', out);
+      assert.ok(result.stdout.includes(line), `${JSON.stringify(line)} in:\n${result.stdout}`);
+    }
     if (stderr !== undefined) assert.equal(result.stderr, stderr);
     else assert.equal(result.stderr, '');
     then?.(out);
@@ -216,6 +436,20 @@ test('a check of an imported folder names rows, in --json too, until a hand edit
       message: 'no longer fits data/trabalhos.json (edited since the import?), so findings name data files, not rows: import the workbook again',
     },
   ]);
+});
+
+test("what the import found reading the sheets is reported by every later check, until that sheet's data file is edited", async (t) => {
+  const out = path.join(tempDir(t), 'event');
+  const imported = await importCli(path.join(FIXTURES, 'slips-es.xlsx'), '--out', out, '--uploads', SAMPLE_UPLOADS);
+  const checked = await checkCli(out);
+  assert.equal(checked.code, 1);
+  assert.equal(checked.stdout, imported.stdout.slice(imported.stdout.indexOf('Content check of')));
+  assert.match(checked.stdout, /\n {2}sheet convite: is hidden, so the import left it out/);
+
+  fs.writeFileSync(path.join(out, 'data', 'convite.json'), JSON.stringify([{ titulo: 'Convite', conteudo: '<p>Venha.</p>' }]));
+  const edited = JSON.parse((await checkCli(out, '--json')).stdout);
+  assert.equal(edited.warnings.some((f) => f.where === 'sheet convite'), false, 'the edited sheet\'s finding is gone');
+  assert.ok(edited.warnings.some((f) => f.where === 'sheet comissoes, cells C1:D1'), 'the others stay');
 });
 
 test('an oversized photo is a warning naming it; with --resize it is phone-sized, upright and without metadata, on import and on export', async (t) => {

@@ -9,26 +9,21 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
-import { parse as parseCsv } from 'csv-parse/sync';
 import { DATA_FILES, PICTURE_FOLDERS } from './contract.mjs';
 import { formatReport } from './check-answers.mjs';
 import { checkFolder } from './check-folder.mjs';
-import { drawNumber, serialOf } from './cell-format.mjs';
-import { CsvEncodingError, decodeCsv } from './csv-text.mjs';
-import { ROWS_FILE } from './workbook-rows.mjs';
+import { CsvEncodingError, decodeCsv, parseCsvRows } from './csv-text.mjs';
+import { columnLetter, readSheet } from './sheet-records.mjs';
+import { ROWS_FILE, rowsMap } from './workbook-rows.mjs';
 import { formatResized, resizePictures } from './picture-sizes.mjs';
 
 /** The kinds of record, named as their data files and as the workbook's sheets. */
 export const KINDS = Object.keys(DATA_FILES);
 
-const LINK_FILES = KINDS.filter((kind) => DATA_FILES[kind].links);
-
-/** Fields holding a record's id or a link to one: a whole number there stays a number. */
-const ID_FIELDS = new Set(['id', ...LINK_FILES.flatMap((kind) => Object.keys(DATA_FILES[kind].links))]);
-
 // Link records are short, so their data file keeps one record per line.
-const ONE_LINE_KINDS = new Set(LINK_FILES);
+const ONE_LINE_KINDS = new Set(KINDS.filter((kind) => DATA_FILES[kind].links));
 
+/** A source, an --out or an --uploads folder that can't be used at all: the import stops before it writes. */
 export class ImportError extends Error {
   constructor(where, message) {
     super(`${where}: ${message}`);
@@ -37,114 +32,55 @@ export class ImportError extends Error {
 }
 
 /**
- * What a spreadsheet shows in a cell, as text. Dates and times are stored as
- * numbers with a display format, so they are drawn through that format, never
- * left as a serial number or a timestamp. `warn(message)` hears of a cell
- * whose text may differ from what the spreadsheet shows.
+ * The findings of reading a workbook, each about one kind's sheet:
+ * `{ errors, warnings }` of `{ kind, where, message }`, and `note(kind)`,
+ * the `(level, where, message)` a sheet's reading reports through.
  */
-function shownText(value, numFmt, where, warn) {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') {
-    if (value.includes('\uFFFD')) {
-      warn('holds "\uFFFD" (U+FFFD), the mark a program leaves where it lost a character: type the right character there');
-    }
-    return value;
-  }
-  if (typeof value === 'boolean') return value ? 'TRUE' : 'FALSE';
-  if (typeof value === 'number' || value instanceof Date) {
-    // The reader turns date cells into Dates in UTC; they are drawn from their serial number again.
-    const { text, problem } = drawNumber(typeof value === 'number' ? value : serialOf(value), numFmt || (typeof value === 'number' ? 'General' : 'yyyy-mm-dd hh:mm'));
-    if (problem) warn(`${problem}; it was written as ${JSON.stringify(text)}: check it, or make the cell text`);
-    return text;
-  }
-  if ('richText' in value) return value.richText.map((run) => run.text).join('');
-  if ('hyperlink' in value) return shownText(value.text, numFmt, where, warn);
-  if ('error' in value) throw new ImportError(where, `the cell shows the error ${value.error}; put the value itself there`);
-  if ('formula' in value || 'sharedFormula' in value) {
-    // Programs that write workbooks without calculating them leave formulas without a result.
-    if (value.result === undefined || value.result === null) {
-      throw new ImportError(where, 'formula with no saved value: open and save the workbook in your spreadsheet program');
-    }
-    return shownText(value.result, numFmt, where, warn);
-  }
-  throw new ImportError(where, 'the cell holds something that is neither text, a number nor a date');
+function readingFindings() {
+  const found = { errors: [], warnings: [] };
+  const note = (kind) => (level, where, message) => found[level === 'error' ? 'errors' : 'warnings'].push({ kind, where, message });
+  return { found, note };
 }
 
-const WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
+// A kind whose sheet is missing, hidden or unreadable: no records. `unread`: the sheet couldn't be read, so the
+// check names no link to its records as a fault of its own (the reading's error says it all).
+const noSheet = (sheet, unread = true) => ({ sheet, records: [], rows: [], columns: {}, unread });
 
-/** A cell's value for a field: ids that are whole numbers become numbers, everything else text as shown. */
-function fieldValue(field, value, numFmt, where, warn) {
-  if (ID_FIELDS.has(field)) {
-    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-    const text = shownText(value, numFmt, where, warn).trim();
-    return WHOLE_NUMBER.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : text;
-  }
-  return shownText(value, numFmt, where, warn);
-}
-
-/**
- * One sheet's records: the first row names the fields, each later non-empty
- * row is a record with the fields in that order. Rows are arrays of
- * { value, numFmt } cells. Returns `{ records, rows, columns }`: `rows[i]` is
- * the row record i came from, as the spreadsheet numbers it, and
- * `columns[field]` the field's column letter.
- */
-function recordsFromRows(sheet, rows, warnings) {
-  const [header = [], ...body] = rows;
-  const ignore = () => {};
-  const fields = header.map((cell, column) => {
-    const name = shownText(cell?.value, undefined, `${sheet}, row 1`, ignore).trim();
-    return { name, column };
+// A1-style addresses of a merged range's cells: "B2:C3" gives B2, C2, B3, C3.
+function cellsOf(range) {
+  const [from, to = from] = range.split(':').map((address) => {
+    const [, letters, row] = /^([A-Z]+)(\d+)$/.exec(address);
+    return { column: [...letters].reduce((n, c) => n * 26 + c.charCodeAt(0) - 64, 0) - 1, row: Number(row) };
   });
-  const named = fields.filter((f) => f.name !== '');
-  const seen = new Set();
-  for (const { name } of named) {
-    if (seen.has(name)) throw new ImportError(`${sheet}, row 1`, `the field name "${name}" heads two columns`);
-    seen.add(name);
+  const cells = [];
+  for (let row = from.row; row <= to.row; row++) for (let column = from.column; column <= to.column; column++) cells.push(`${columnLetter(column)}${row}`);
+  return cells;
+}
+
+/** A sheet's rows of cells (see `readSheet`), and its hidden rows and columns. */
+function sheetRows(sheet) {
+  const covered = new Map();
+  for (const range of sheet.model.merges ?? []) {
+    const [master, ...rest] = cellsOf(range);
+    for (const address of rest) covered.set(address, { range, master });
   }
-  const records = [];
-  const recordRows = [];
-  body.forEach((row, index) => {
-    const rowNo = index + 2;
-    if (row.every(isBlank)) return;
-    row.forEach((cell, column) => {
-      if (!isBlank(cell) && !named.some((f) => f.column === column)) {
-        throw new ImportError(
-          `${sheet}, row ${rowNo}, column ${columnLetter(column)}`,
-          'holds a value but row 1 gives that column no field name',
-        );
-      }
-    });
-    records.push(
-      Object.fromEntries(
-        named.map(({ name, column }) => {
-          const cell = row[column];
-          const where = `${sheet}, row ${rowNo}, column ${columnLetter(column)} (${name})`;
-          const warn = (message) => warnings.push({ where, message });
-          return [name, fieldValue(name, cell?.value, cell?.numFmt, where, warn)];
-        }),
-      ),
-    );
-    recordRows.push(rowNo);
-  });
-  return { records, rows: recordRows, columns: Object.fromEntries(named.map(({ name, column }) => [name, columnLetter(column)])) };
+  const rows = [];
+  const hiddenRows = new Set();
+  const hiddenColumns = new Set();
+  for (let c = 1; c <= sheet.columnCount; c += 1) if (sheet.getColumn(c).hidden) hiddenColumns.add(c - 1);
+  for (let r = 1; r <= sheet.rowCount; r += 1) {
+    const row = sheet.getRow(r);
+    if (row.hidden) hiddenRows.add(r);
+    const cells = [];
+    for (let c = 1; c <= Math.max(row.cellCount, sheet.columnCount); c += 1) {
+      const cell = row.getCell(c);
+      const mergedInto = covered.get(cell.address);
+      cells.push(mergedInto ? { mergedInto } : { value: cell.value, numFmt: cell.numFmt, link: cell.hyperlink });
+    }
+    rows.push(cells);
+  }
+  return { rows, hiddenRows, hiddenColumns };
 }
-
-// An empty cell; a cell showing an error is not empty (reading it names the error).
-const isBlank = (cell) => cell?.value === null || cell?.value === undefined || cell.value === '';
-
-function columnLetter(column) {
-  let letters = '';
-  for (let n = column + 1; n > 0; n = Math.floor((n - 1) / 26)) letters = String.fromCharCode(65 + ((n - 1) % 26)) + letters;
-  return letters;
-}
-
-const missingSheet = (source, kind, found) =>
-  new ImportError(
-    source,
-    `there is no sheet "${kind}" (it has: ${found.join(', ') || 'none'}); ` +
-      `the workbook needs one sheet for each of: ${KINDS.join(', ')}`,
-  );
 
 async function readXlsx(file) {
   const workbook = new ExcelJS.Workbook();
@@ -153,81 +89,85 @@ async function readXlsx(file) {
   } catch (err) {
     throw new ImportError(path.basename(file), `cannot be read as an .xlsx workbook (${err.message})`);
   }
+  const { found, note } = readingFindings();
+  const names = workbook.worksheets.map((ws) => ws.name);
   const sheets = {};
-  const warnings = [];
   for (const kind of KINDS) {
-    const sheet = workbook.getWorksheet(kind);
-    if (!sheet) throw missingSheet(path.basename(file), kind, workbook.worksheets.map((ws) => ws.name));
-    const rows = [];
-    for (let r = 1; r <= sheet.rowCount; r += 1) {
-      const row = sheet.getRow(r);
-      const cells = [];
-      for (let c = 1; c <= Math.max(row.cellCount, sheet.columnCount); c += 1) {
-        const cell = row.getCell(c);
-        cells.push({ value: cell.value, numFmt: cell.numFmt });
-      }
-      rows.push(cells);
+    const sheetName = `sheet ${kind}`;
+    // The sheet's name as written, or in other case and with spaces around it.
+    const sheet = workbook.getWorksheet(kind) ?? workbook.worksheets.find((ws) => ws.name.trim().toLowerCase() === kind);
+    if (!sheet) {
+      note(kind)('error', path.basename(file), `there is no sheet "${kind}" (it has: ${names.join(', ') || 'none'}); the workbook needs one sheet for each of: ${KINDS.join(', ')}`);
+      sheets[kind] = noSheet(sheetName);
+      continue;
     }
-    sheets[kind] = { sheet: `sheet ${kind}`, ...recordsFromRows(`sheet ${kind}`, rows, warnings) };
+    if (sheet.name !== kind) note(kind)('warning', `sheet ${JSON.stringify(sheet.name)}`, `is read as the sheet ${kind}: name it "${kind}"`);
+    // A sheet is hidden because it isn't ready to be published.
+    if (sheet.state !== 'visible') {
+      note(kind)('warning', sheetName, `is hidden, so the import left it out and the app shows none of its rows: show the sheet to publish it`);
+      sheets[kind] = noSheet(sheetName, false);
+      continue;
+    }
+    const { rows, hiddenRows, hiddenColumns } = sheetRows(sheet);
+    sheets[kind] = { sheet: sheetName, ...readSheet(kind, sheetName, rows, { note: note(kind), language: workbook.language, hiddenRows, hiddenColumns }) };
   }
-  return { sheets, warnings };
+  return { sheets, ...found };
 }
 
 /**
  * The file of a folder that holds a kind's sheet: `<kind>.csv` in any case, or
  * a name that ends in it after " - ", "-" or "_", as Google Sheets
  * (`<workbook> - <sheet>.csv`) and LibreOffice (`<workbook>-<sheet>.csv`)
- * name the files of a workbook's sheets.
+ * name the files of a workbook's sheets. Returns `{ name }`, or `{ problem }`.
  */
-export function csvFileOf(kind, names, folder) {
+export function csvFileOf(kind, names) {
   const ending = new RegExp(`^(.*( - |-|_))?${kind}\\.csv$`, 'i');
   const matches = names.filter((name) => ending.test(name));
-  if (matches.length > 1) {
-    throw new ImportError(folder, `${matches.map((m) => `"${m}"`).join(' and ')} could each be the sheet ${kind}: keep one of them`);
-  }
-  if (!matches.length) {
-    throw new ImportError(
-      folder,
-      `there is no ${kind}.csv (nor "<workbook> - ${kind}.csv"); the folder needs one file for each of: ${KINDS.join(', ')}`,
-    );
-  }
-  return matches[0];
+  if (matches.length > 1) return { problem: `${matches.map((m) => `"${m}"`).join(' and ')} could each be the sheet ${kind}: keep one of them` };
+  if (!matches.length) return { problem: `there is no ${kind}.csv (nor "<workbook> - ${kind}.csv"); the folder needs one file for each of: ${KINDS.join(', ')}` };
+  return { name: matches[0] };
 }
 
 function readCsvFolder(dir) {
   const names = fs.readdirSync(dir);
+  const { found, note } = readingFindings();
   const sheets = {};
-  const warnings = [];
   for (const kind of KINDS) {
-    const name = csvFileOf(kind, names, path.basename(dir));
+    const { name, problem } = csvFileOf(kind, names);
+    if (problem) {
+      note(kind)('error', path.basename(dir), problem);
+      sheets[kind] = noSheet(`${kind}.csv`);
+      continue;
+    }
     let text;
     try {
       const decoded = decodeCsv(fs.readFileSync(path.join(dir, name)));
       text = decoded.text;
-      if (decoded.encoding === 'windows-1252') warnings.push({ where: name, message: 'read as Windows-1252; save as CSV UTF-8 to avoid this' });
+      if (decoded.encoding === 'windows-1252') note(kind)('warning', name, 'read as Windows-1252; save as CSV UTF-8 to avoid this');
     } catch (err) {
       if (!(err instanceof CsvEncodingError)) throw err;
-      throw new ImportError(`${name}, line ${err.line}`, `${err.message}: save the sheet again as CSV UTF-8`);
+      note(kind)('error', `${name}, line ${err.line}`, `${err.message}: save the sheet again as CSV UTF-8`);
+      sheets[kind] = noSheet(name);
+      continue;
     }
-    // Spreadsheets in many locales save CSV with semicolons, "Unicode Text" with tabs; the header row tells which.
-    const headerLine = text.split(/\r?\n/, 1)[0];
-    const delimiter = [',', ';', '\t'].find((d) => headerLine.includes(d)) ?? ',';
     let rows;
     try {
-      // Rows of any length: a short one leaves its last fields empty, a long one gets the message below.
-      // Empty lines are kept as blank rows, so that row numbers are the spreadsheet's.
-      rows = parseCsv(text, { delimiter, relax_column_count: true });
+      rows = parseCsvRows(text);
     } catch (err) {
-      throw new ImportError(name, `is not readable CSV (${err.message})`);
+      note(kind)('error', name, `is not readable CSV (${err.message})`);
+      sheets[kind] = noSheet(name);
+      continue;
     }
-    sheets[kind] = { sheet: name, ...recordsFromRows(name, rows.map((row) => row.map((value) => ({ value }))), warnings) };
+    sheets[kind] = { sheet: name, ...readSheet(kind, name, rows.map((row) => row.map((value) => ({ value }))), { note: note(kind) }) };
   }
-  return { sheets, warnings };
+  return { sheets, ...found };
 }
 
 /**
  * Every kind's sheet, from an .xlsx workbook or a folder of CSV files:
- * `{ sheets: { <kind>: { sheet, records, rows, columns } }, warnings }`.
+ * `{ sheets: { <kind>: { sheet, records, rows, columns } }, errors, warnings, csv }`,
+ * the findings of reading (`{ kind, where, message }`), and whether the source is a CSV folder.
+ * Throws an ImportError only for a source that is neither.
  */
 export async function readSheets(source) {
   let stat;
@@ -236,8 +176,8 @@ export async function readSheets(source) {
   } catch {
     throw new ImportError(source, 'no such file or folder');
   }
-  if (stat.isDirectory()) return readCsvFolder(source);
-  if (path.extname(source).toLowerCase() === '.xlsx') return readXlsx(source);
+  if (stat.isDirectory()) return { ...readCsvFolder(source), csv: true };
+  if (path.extname(source).toLowerCase() === '.xlsx') return { ...(await readXlsx(source)), csv: false };
   throw new ImportError(source, 'give an .xlsx workbook or a folder of .csv files (save other formats as .xlsx first)');
 }
 
@@ -322,27 +262,25 @@ export function writeContentFolder(out, content, uploadsFrom, rows) {
 }
 
 /**
- * Import and check; resolves to `{ errors, warnings, resized, keptPictures }`:
- * the reading's warnings (cells that may not show as in the spreadsheet,
- * files read as Windows-1252), then the checker's findings; with `resize`,
+ * Import and check; resolves to `{ errors, warnings, resized, keptPictures, csv }`:
+ * the reading's findings (sheets, field names and cells that don't read as
+ * meant, files read as Windows-1252), then the checker's; with `resize`,
  * the pictures re-encoded for phones (the originals in `uploads` stay as they
- * are); whether pictures already in the folder were kept (no `uploads`).
+ * are); whether pictures already in the folder were kept (no `uploads`);
+ * whether the source was a CSV folder.
  */
 export async function importWorkbook(source, out, { uploads, resize = false } = {}) {
   // Pictures dropped loose into the folder would otherwise be skipped without a word.
   if (uploads && !PICTURE_FOLDERS.some((folder) => fs.existsSync(path.join(uploads, folder)))) {
     throw new ImportError(`--uploads ${uploads}`, `holds none of the picture folders ${PICTURE_FOLDERS.map((f) => `${f}/`).join(', ')}`);
   }
-  const { sheets, warnings } = await readSheets(source);
+  const { sheets, errors, warnings, csv } = await readSheets(source);
   const content = Object.fromEntries(Object.entries(sheets).map(([kind, { records }]) => [kind, records]));
-  const rows = {
-    workbook: path.basename(source),
-    sheets: Object.fromEntries(Object.entries(sheets).map(([kind, { sheet, rows: numbers, columns }]) => [kind, { sheet, columns, rows: numbers }])),
-  };
-  const keptPictures = writeContentFolder(out, content, uploads, rows);
+  const keptPictures = writeContentFolder(out, content, uploads, rowsMap(path.basename(source), sheets, { errors, warnings }));
   const resized = resize ? await resizePictures(path.join(out, 'uploads')) : undefined;
+  // The reading's findings are kept in the folder's map, so this check, and every later one, reports them first.
   const checked = checkFolder(out);
-  return { errors: checked.errors, warnings: [...warnings, ...checked.warnings], resized, keptPictures };
+  return { errors: checked.errors, warnings: checked.warnings, resized, keptPictures, csv };
 }
 
 async function main(argv) {
@@ -366,7 +304,7 @@ async function main(argv) {
     if (result.keptPictures) console.log(`Kept the pictures already in ${path.join(values.out, 'uploads')} (give --uploads to replace them).`);
     if (result.resized) console.log(formatResized(result.resized));
     console.log(formatReport(result, values.out));
-    if (result.errors.length) console.error('Fix the errors in the workbook and import again.');
+    if (result.errors.length) console.error(`Fix the errors in the ${result.csv ? 'CSV files' : 'workbook'} and import again.`);
     return result.errors.length ? 1 : 0;
   } catch (err) {
     if (!(err instanceof ImportError)) throw err;

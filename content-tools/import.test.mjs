@@ -5,7 +5,7 @@ import path from 'node:path';
 import { stringify } from 'csv-stringify/sync';
 import { parse } from 'csv-parse/sync';
 import { SAMPLE_CONTENT_DIR } from './content-folder.mjs';
-import { ImportError, KINDS, importWorkbook, readWorkbook } from './import.mjs';
+import { KINDS, importWorkbook, readSheets, readWorkbook } from './import.mjs';
 import { ROWS_FILE } from './workbook-rows.mjs';
 import { SAMPLE_WORKBOOK, SAMPLE_WORKBOOK_CSV, writeSampleWorkbook } from './sample-workbook.mjs';
 import { csvFolderCopy, runTool, tempDir, workbookCopy } from './testing.mjs';
@@ -50,6 +50,22 @@ for (const [name, source] of sources) {
     assertSameTree(out, SAMPLE_CONTENT_DIR, [ROWS_FILE]);
   });
 }
+
+test('a CSV folder saved by Calc with semicolons imports byte for byte like its comma twin, one-column HTML with commas whole', async (t) => {
+  // fixtures/make-fixtures.mjs: the sample workbook with commas in the HTML of its one-column sheets, saved both ways.
+  const fixtures = path.join(path.dirname(SAMPLE_WORKBOOK), 'fixtures');
+  const semicolons = tempDir(t);
+  const commas = tempDir(t);
+  assert.match(fs.readFileSync(path.join(fixtures, 'semicolon-csv', 'evento-sobre.csv'), 'utf8'), /^conteudo\n<p>Realizan: la Sociedad, la Escuela/);
+  const uploads = path.join(SAMPLE_CONTENT_DIR, 'uploads');
+  assert.deepEqual((await importWorkbook(path.join(fixtures, 'semicolon-csv'), semicolons, { uploads })).errors, []);
+  assert.deepEqual((await importWorkbook(path.join(fixtures, 'comma-csv'), commas, { uploads })).errors, []);
+  assertSameTree(path.join(semicolons, 'data'), path.join(commas, 'data'));
+  for (const kind of ['sobre', 'organizacao']) {
+    const [{ conteudo }] = JSON.parse(fs.readFileSync(path.join(semicolons, 'data', `${kind}.json`), 'utf8'));
+    assert.equal(conteudo, '<p>Realizan: la Sociedad, la Escuela y el Hospital, con el apoyo del Ayuntamiento.</p>');
+  }
+});
 
 test('the committed sample workbook is what the generator writes from the sample event', async (t) => {
   const dir = tempDir(t);
@@ -101,26 +117,35 @@ test('blank rows are skipped and an id that is not a whole number stays text for
 });
 
 const broken = [
-  ['a missing sheet file', (d) => fs.rmSync(path.join(d, 'noticias.csv')), new RegExp(`there is no noticias\\.csv \\(nor "<workbook> - noticias\\.csv"\\); the folder needs one file for each of: ${KINDS.join(', ')}$`)],
-  ['a field name heading two columns', (d) => fs.writeFileSync(path.join(d, 'trabalhos.csv'), 'id,titulo,titulo\n1,a,b\n'), /^trabalhos\.csv, row 1: the field name "titulo" heads two columns$/],
-  ['a value under a column without a field name', (d) => fs.writeFileSync(path.join(d, 'sobre.csv'), 'conteudo\n<p>a</p>\n<p>b</p>,stray\n'), /^sobre\.csv, row 3, column B: holds a value but row 1 gives that column no field name$/],
-  ['an unclosed quote', (d) => fs.writeFileSync(path.join(d, 'convite.csv'), 'titulo,conteudo\n"Invitation,<p>a</p>\n'), /^convite\.csv: is not readable CSV \(/],
+  ['a missing sheet file', (d) => fs.rmSync(path.join(d, 'noticias.csv')), 'csv', new RegExp(`^there is no noticias\\.csv \\(nor "<workbook> - noticias\\.csv"\\); the folder needs one file for each of: ${KINDS.join(', ')}$`)],
+  ['a field name heading two columns', (d) => fs.writeFileSync(path.join(d, 'trabalhos.csv'), 'id,titulo,titulo\n1,a,b\n'), 'trabalhos.csv, cell C1', /^the field name "titulo" heads column B too: give each field one column \(this one is left out\)$/],
+  ['a value under a column without a field name', (d) => fs.writeFileSync(path.join(d, 'sobre.csv'), 'conteudo,\n<p>a</p>,\n<p>b</p>,stray\n'), 'sobre.csv, row 3, column B', /^holds a value, but row 1 gives that column no field name$/],
+  ['an unclosed quote', (d) => fs.writeFileSync(path.join(d, 'convite.csv'), 'titulo,conteudo\n"Invitation,<p>a</p>\n'), 'convite.csv', /^is not readable CSV \(/],
 ];
 
-for (const [name, edit, message] of broken) {
-  test(`a CSV folder with ${name} is refused with a message that says where`, async (t) => {
-    await assert.rejects(readWorkbook(csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, edit)), (err) => err instanceof ImportError && message.test(err.message));
+for (const [name, edit, where, message] of broken) {
+  test(`a CSV folder with ${name} gives an error that says where, and the other sheets are read`, async (t) => {
+    const { errors, sheets } = await readSheets(csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, edit));
+    assert.equal(errors.length, 1, JSON.stringify(errors));
+    assert.equal(errors[0].where, where);
+    assert.match(errors[0].message, message);
+    assert.ok(sheets.programacao.records.length > 0);
   });
 }
 
-test('a workbook without one of the sheets, or with an error cell, is refused with a message that says where', async (t) => {
+test('a workbook without one of the sheets, or with an error cell, gives an error that says where', async (t) => {
   const renamed = await workbookCopy(t, (workbook) => (workbook.getWorksheet('convite').name = 'convites'));
   const found = KINDS.map((kind) => (kind === 'convite' ? 'convites' : kind)).join(', ');
-  await assert.rejects(readWorkbook(renamed), (err) => err instanceof ImportError && err.message.startsWith(`workbook.xlsx: there is no sheet "convite" (it has: ${found})`));
+  const missing = await readSheets(renamed);
+  assert.deepEqual(missing.errors.map(({ where, message }) => `${where}: ${message}`), [
+    `workbook.xlsx: there is no sheet "convite" (it has: ${found}); the workbook needs one sheet for each of: ${KINDS.join(', ')}`,
+  ]);
   const errorCell = await workbookCopy(t, (workbook) => {
     workbook.getWorksheet('info').getCell('A4').value = { formula: 'VLOOKUP(1,Z1:Z2,2)', result: { error: '#N/A' } };
   });
-  await assert.rejects(readWorkbook(errorCell), /sheet info, row 4, column A \(id\): the cell shows the error #N\/A/);
+  assert.deepEqual((await readSheets(errorCell)).errors.map(({ where, message }) => `${where}: ${message}`), [
+    'sheet info, row 4, column A (id): the cell shows the error #N/A; put the value itself there',
+  ]);
 });
 
 test('a pictures folder without the media folders is refused before anything is written', async (t) => {
@@ -136,14 +161,19 @@ const importCli = (...args) => runTool('import.mjs', args);
 test('the command exits 1 with a plain message, no stack, on a broken sheet and on content that fails the check; 0 when clean', async (t) => {
   const unreadable = await importCli(csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (d) => fs.rmSync(path.join(d, 'info.csv'))), '--out', tempDir(t));
   assert.equal(unreadable.code, 1);
-  assert.match(unreadable.stderr, /^content:import: .*there is no info\.csv/);
-  assert.doesNotMatch(unreadable.stderr, /\n\s+at /);
+  assert.match(unreadable.stdout, /\n {2}csv: there is no info\.csv/);
+  assert.equal(unreadable.stderr, 'Fix the errors in the CSV files and import again.\n');
 
   const unknownSpeaker = csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (d) => fs.appendFileSync(path.join(d, 'participacoes.csv'), '101,999\n'));
   const failing = await importCli(unknownSpeaker, '--out', tempDir(t));
   assert.equal(failing.code, 1);
   // Named as the organiser sees it: the CSV file, its row and column.
   assert.match(failing.stdout, /participacoes\.csv, row 22, column B \(palestrantes_id\): the number 999 names no record of palestrantes\.csv/);
+
+  const notASource = await importCli(path.join(SAMPLE_CONTENT_DIR, 'data', 'info.json'), '--out', tempDir(t));
+  assert.equal(notASource.code, 1);
+  assert.match(notASource.stderr, /^content:import: .*info\.json: give an \.xlsx workbook or a folder of \.csv files/);
+  assert.doesNotMatch(notASource.stderr, /\n\s+at /);
 
   const clean = await importCli(SAMPLE_WORKBOOK, '--out', tempDir(t), '--uploads', path.join(SAMPLE_CONTENT_DIR, 'uploads'));
   assert.equal(clean.code, 0, clean.stderr);

@@ -2,7 +2,12 @@
 // folder: workbook-rows.json beside data/ maps each data file's records to
 // their sheet, rows (as the spreadsheet numbers them) and columns, so that
 // findings speak of the sheet the organiser edits, not of our data files.
+// It also keeps what the import found reading each sheet (a merged cell, a
+// formula with no value, a date drawn in English), so that every check of
+// the folder reports it until the sheet is imported again or its data file
+// edited.
 
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -25,22 +30,46 @@ const filePlaces = {
   other: (file, rec, i) => `record #${i + 1}`,
 };
 
+const digestOf = (records) => createHash('sha256').update(JSON.stringify(records)).digest('hex');
+
+/**
+ * The map an import writes as ROWS_FILE: for each kind, its sheet's name,
+ * columns, rows and a digest of its records; and the reading's findings
+ * (`{ errors, warnings }` of `{ kind, where, message }`).
+ */
+export function rowsMap(workbook, sheets, findings) {
+  return {
+    workbook,
+    sheets: Object.fromEntries(
+      Object.entries(sheets).map(([kind, { sheet, rows, columns, records, unread }]) => [kind, { sheet, columns, rows, digest: digestOf(records), ...(unread && { unread }) }]),
+    ),
+    findings,
+  };
+}
+
 /**
  * How findings name places in `contentDir`, given its records: by sheet, row
  * and column when an import's map is there and still fits the data files,
  * else by data file and record. `stale` names the data files an edit since
- * the import has made the map unfit for.
+ * the import has made the map unfit for; `findings` are the import's own
+ * (`{ errors, warnings }` of `{ where, message }`) about the data files
+ * still as it wrote them, and `unread` the data files it could read no
+ * records for (their sheet was missing or unreadable).
  */
 export function placesOf(contentDir, content) {
   let map;
   try {
     map = JSON.parse(fs.readFileSync(path.join(contentDir, ROWS_FILE), 'utf8'));
   } catch {
-    return { places: filePlaces, stale: [] };
+    return { places: filePlaces, stale: [], findings: { errors: [], warnings: [] }, unread: new Set() };
   }
   const sheets = map?.sheets ?? {};
+  const unchanged = (kind) => typeof sheets[kind]?.digest === 'string' && sheets[kind].digest === digestOf(content[kind]);
+  const kept = (list) => (Array.isArray(list) ? list.filter((f) => unchanged(f.kind)).map(({ where, message }) => ({ where, message })) : []);
+  const findings = { errors: kept(map?.findings?.errors), warnings: kept(map?.findings?.warnings) };
+  const unread = new Set(Object.keys(DATA_FILES).filter((kind) => sheets[kind]?.unread === true && unchanged(kind)));
   const stale = Object.keys(DATA_FILES).filter((file) => !Array.isArray(sheets[file]?.rows) || sheets[file].rows.length !== content[file]?.length);
-  if (stale.length) return { places: filePlaces, stale };
+  if (stale.length) return { places: filePlaces, stale, findings, unread };
   const row = (file, i) => sheets[file].rows[i];
   const places = {
     dataFile: (file) => sheets[file].sheet,
@@ -51,5 +80,5 @@ export function placesOf(contentDir, content) {
     },
     other: (file, rec, i) => `row ${row(file, i)}`,
   };
-  return { places, stale };
+  return { places, stale, findings, unread };
 }
