@@ -9,9 +9,9 @@
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 
-import { ROOT } from '../build-tools/event-settings.mjs';
+import { EventSettingsError, ROOT } from '../build-tools/event-settings.mjs';
 import { drawPicture, withChromium } from './draw.mjs';
-import { EVENT_PICTURES, keepEventArt } from './event-art.mjs';
+import { EVENT_PICTURES, EventArtError, keepEventArt } from './event-art.mjs';
 
 const ART = import.meta.dirname;
 
@@ -23,7 +23,11 @@ const jobs = [
   { svg: 'icon.svg', out: 'src/assets/icon/favicon.png', width: 64, height: 64, transparent: true },
 ];
 
-const { changes } = await keepEventArt({ force: true });
+const { changes } = await keepEventArt({ force: true }).catch((err) => {
+  if (!(err instanceof EventArtError || err instanceof EventSettingsError)) throw err;
+  console.error(`render refused: ${err.message}`);
+  process.exit(1);
+});
 for (const { out } of EVENT_PICTURES) console.log(out);
 for (const change of changes) console.log(`  smaller or wrapped: ${change}`);
 
