@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { createServer } from 'node:http';
 
 import { environment } from '../src/environments/environment';
 import { startSampleContent } from './sample-content';
@@ -20,6 +21,9 @@ export const origin = environment.contentOrigin;
 
 /** How a picture fails: the server says 404, or the connection breaks off. */
 export type PictureFailure = 'missing' | 'aborted';
+
+/** What the server needs of a request: Playwright's `Route`, or a real connection (`ContentServer.listen`). */
+type Exchange = Pick<Route, 'fulfill' | 'abort'> & { request(): { url(): string } };
 
 /**
  * The content server as the tests see it: answers set per path, every request
@@ -81,7 +85,43 @@ export class ContentServer {
     await page.route(`${origin}/**`, (route) => this.serve(route));
   }
 
-  private async serve(route: Route): Promise<void> {
+  /**
+   * The same server on a loopback port of its own, for browsers that no
+   * Playwright route reaches (the cross-engine tests): a broken-off or
+   * refused connection ends the socket.
+   */
+  listen(): Promise<{ url: string; close(): Promise<void> }> {
+    const server = createServer((req, res) => {
+      const end = () => {
+        res.destroy();
+        return Promise.resolve();
+      };
+      void this.serve({
+        request: () => ({ url: () => `http://x${req.url ?? '/'}` }),
+        abort: end,
+        fulfill: ({ status = 200, headers = {}, contentType, body = '' } = {}) => {
+          res.writeHead(status, { ...headers, ...(contentType ? { 'Content-Type': contentType } : {}), 'Cache-Control': 'no-store' });
+          res.end(body);
+          return Promise.resolve();
+        },
+      });
+    });
+    return new Promise((done) =>
+      server.listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as { port: number };
+        done({
+          url: `http://127.0.0.1:${port}`,
+          close: () =>
+            new Promise<void>((closed) => {
+              server.close(() => closed());
+              server.closeAllConnections();
+            }),
+        });
+      }),
+    );
+  }
+
+  private async serve(route: Exchange): Promise<void> {
     const path = new URL(route.request().url()).pathname;
     if (path.startsWith('/uploads/')) {
       const mediaPath = path.slice('/uploads/'.length);
@@ -106,7 +146,7 @@ export class ContentServer {
     await this.reply(route, this.answers.get(apiPath) ?? { status: 404, body: '{"error":"not found"}' });
   }
 
-  private async reply(route: Route, answer: Answer): Promise<void> {
+  private async reply(route: Exchange, answer: Answer): Promise<void> {
     const headers = { 'Access-Control-Allow-Origin': '*' };
     if ('unreachable' in answer) {
       await route.abort('connectionrefused');
