@@ -185,22 +185,24 @@ interface AnswerLog {
 /**
  * Runs in the page before the app: records each content request once the app
  * has handled its answer (or its failure). The app's HTTP client is Angular's
- * XMLHttpRequest backend, whose own listeners run before a `loadend` listener.
+ * fetch backend, which has read the whole body and handed the answer on (in
+ * promise jobs) before a task queued once a copy of the body has been read runs.
  */
 function recordHandledAnswers(): void {
   const handled: string[] = [];
   (window as unknown as AnswerLog).__handledAnswers = handled;
-  const paths = new WeakMap<XMLHttpRequest, string>();
-  const { open, send } = XMLHttpRequest.prototype;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    const pathname = new URL(String(args[1]), location.href).pathname;
-    if (pathname.startsWith('/home/')) paths.set(this, decodeURIComponent(pathname.slice('/home/'.length)));
-    (open as (...a: unknown[]) => void).apply(this, args);
-  };
-  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-    const path = paths.get(this);
-    if (path !== undefined) this.addEventListener('loadend', () => handled.push(path));
-    send.call(this, body);
+  const send = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const pathname = new URL(input instanceof Request ? input.url : String(input), location.href).pathname;
+    const answer = send(input, init);
+    if (pathname.startsWith('/home/')) {
+      const path = decodeURIComponent(pathname.slice('/home/'.length));
+      void answer
+        .then((response) => response.clone().arrayBuffer())
+        .catch(() => undefined)
+        .then(() => setTimeout(() => handled.push(path)));
+    }
+    return answer;
   };
 }
 
