@@ -92,11 +92,29 @@ test('Try again with the content server down, then back, shows what came', async
   await app.open('/home');
   await onTop(app, '.load-status').toEqual([NOTICE]);
   content.answer('noticias', news);
+  const asked = content.count('noticias');
   await app.click(`${TOP} .load-retry`);
   await onTop(app, '.noticia_titulo').toEqual(news.map((n) => n.titulo));
   await onTop(app, '.load-status').toEqual(['']);
+  // WebKit handed the start preload's failure to every later request for the same address.
+  expect(content.count('noticias')).toBe(asked + 1);
   // The failure, and nothing else, went to the console.
   expect(await app.takeConsoleErrors()).toEqual([expect.stringContaining('/home/noticias')]);
+});
+
+test('the home screen opened anew shows the news as the server has it now, not as the start had it', async ({ app, content }) => {
+  content.answer('noticias', news);
+  await app.open('/home');
+  await onTop(app, '.noticia_titulo').toEqual(news.map((n) => n.titulo));
+  const later = [{ id: 5, titulo: 'Doors open at nine', foto: 'c.png', data_cadastro: '10/04/2027' }, ...news];
+  content.answer('noticias', later);
+  content.answer('sobre', []);
+  await openFromMenu(app, 'KORA');
+  await onTop(app, 'ion-title').toEqual(['KORA']);
+  await transitioned(app);
+  await openFromMenu(app, 'HOME');
+  await onTop(app, '.noticia_titulo').toEqual(later.map((n) => n.titulo));
+  expect(content.count('noticias')).toBe(2);
 });
 
 test('a 300-entry agenda draws a few screenfuls, and the rest only as it scrolls', async ({ app, content }) => {
