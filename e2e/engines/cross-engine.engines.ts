@@ -87,6 +87,32 @@ sampleTest('a record opened by its address shows it, and its Back button opens t
   await expectScreen(app, sampleOrigin, '/home');
 });
 
+/** Runs in the page: the styles and weights of Roboto drawn on it, and those that no loaded face of the font has (the engine fakes or drops those). */
+async function robotoFaces(): Promise<{ drawn: number; missing: string[] }> {
+  await document.fonts.ready;
+  const drawn = new Set<string>();
+  const walk = (root: Document | ShadowRoot) => {
+    const text = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = text.nextNode(); node; node = text.nextNode()) {
+      const style = node.parentElement && node.textContent?.trim() ? getComputedStyle(node.parentElement) : null;
+      if (style?.fontFamily.replace(/"/g, '').startsWith('Roboto')) drawn.add(`${style.fontStyle} ${style.fontWeight}`);
+    }
+    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot);
+  };
+  walk(document);
+  const loaded = new Set([...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Roboto' && f.status === 'loaded').map((f) => `${f.style} ${f.weight}`));
+  return { drawn: drawn.size, missing: [...drawn].filter((face) => !loaded.has(face)) };
+}
+
+for (const address of ['/home', '/trabalho-id/2']) {
+  sampleTest(`${address}: every weight and style of text is drawn in a face of its own, none faked or dropped`, async ({ app, sampleOrigin }) => {
+    await app.open(address);
+    await shows(app, await sampleAnswer(sampleOrigin, screenAt(address).requests[0]));
+    await expect.poll(() => app.run(robotoFaces)).toEqual({ drawn: expect.any(Number), missing: [] });
+    expect((await app.run(robotoFaces)).drawn).toBeGreaterThanOrEqual(3);
+  });
+}
+
 test('Try again with the content server down, then back, shows what came', async ({ app, content }) => {
   content.answer('noticias', { unreachable: true });
   await app.open('/home');

@@ -169,7 +169,8 @@ export const test = base.extend<{ content: ContentServer; contentOrigin: string;
   },
   www: async ({ contentOrigin }, use) => {
     const { serveWww } = await import('../www-server.mjs');
-    const server = await serveWww({ root: 'www', contentOrigin, headScript: `(${recordPage.toString()})();` });
+    // ENGINES_WWW: another build to run the same tests on (an earlier one, to compare).
+    const server = await serveWww({ root: process.env['ENGINES_WWW'] ?? 'www', contentOrigin, headScript: `(${recordPage.toString()})();` });
     await use(server);
     await server.close();
   },
