@@ -1,18 +1,12 @@
 import { NOTICE } from '../fixtures';
 import { MENU, screenAt, SCREENS } from '../screens';
 import { expect, sampleTest, test, type App } from './fixtures';
-import { TOP, entriesDrawn, onTop, scrollToEnd, shows, texts, transitioned, untilStill } from './screen';
+import { TOP, entriesDrawn, sampleAnswer, onTop, scrollToEnd, shows, texts, transitioned, untilStill } from './screen';
 
 const news = [
   { id: 3, titulo: 'Registration opens', foto: 'a.png', data_cadastro: '02/04/2027' },
   { id: 4, titulo: 'Keynote announced', foto: 'b.png', data_cadastro: '09/04/2027' },
 ];
-
-/** The sample server's answer to a content path (after `home/`). */
-async function sampleAnswer(origin: string, path: string): Promise<unknown> {
-  const answer = await fetch(`${origin}/home/${path}`);
-  return answer.json();
-}
 
 /** Waits until the top screen is the one at `address`, alone in the stack or above `beneath` screens, drawing what its first request answered. */
 async function expectScreen(app: App, origin: string, address: string, beneath = 0): Promise<void> {

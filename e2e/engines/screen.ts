@@ -13,6 +13,12 @@ export function onTop(app: App, selector: string) {
   return expect.poll(() => app.run(texts, `${TOP} ${selector}`), { message: `${selector} on the top screen` });
 }
 
+/** The sample server's answer to a content path (after `home/`), read by the test itself. */
+export async function sampleAnswer(origin: string, path: string): Promise<unknown> {
+  const answer = await fetch(`${origin}/home/${path}`);
+  return answer.json();
+}
+
 /** Waits until the top screen's transition has ended: every screen beneath it is hidden. */
 export async function transitioned(app: App): Promise<void> {
   await expect.poll(() => app.run(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length)).toBe(1);
