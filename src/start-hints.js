@@ -1,8 +1,8 @@
 // Runs while the page is parsed, before the app's code has arrived. When the
 // start address is the home screen, the news that screen asks for is fetched
 // at once as a preload; the content service's own request for the same
-// address (a fetch, same credentials mode) then takes that answer instead of
-// sending a second request. The screen's background picture is preloaded too (the
+// address (same credentials mode) then takes that answer instead of sending a
+// second request. The screen's background picture is preloaded too (the
 // address its stylesheet names), so that its first frame has it. The build
 // writes the content origin into the page's head.
 // A block, so that its names stay out of the page's global scope (a global `origin`
