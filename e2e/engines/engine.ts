@@ -80,7 +80,11 @@ export class WebKitDriver {
     // The port is free when asked for and taken a moment later: another run may take it first, then try another.
     for (let attempt = 0; attempt < 5; attempt++) {
       const port = await freePort();
-      const driver = spawn(webkitDriverPath(), [`--port=${port}`, '--host=127.0.0.1'], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
+      // Ended by `timeout` if the run is killed before it can stop the driver.
+      const driver = spawn('timeout', ['--kill-after=5s', '60m', webkitDriverPath(), `--port=${port}`, '--host=127.0.0.1'], {
+        env: { ...process.env, DISPLAY: display },
+        stdio: 'ignore',
+      });
       if (await answers(port, driver)) return new WebKitDriver(driver, `http://127.0.0.1:${port}`);
       driver.kill();
     }
