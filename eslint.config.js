@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const globals = require('globals');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const compat = require('eslint-plugin-compat');
 
 module.exports = tseslint.config(
   {
@@ -33,12 +34,39 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Web and ES APIs that not every browser of .browserslistrc has (the build's own targets). A use
+    // the app guards, or that the engines without it can do without, is listed here once, with why;
+    // guarded uses are reported too, so that each one is listed.
+    files: ['src/**/*.ts', 'src/*.js'],
+    ignores: ['**/*.test.ts', '**/*.spec.ts'],
+    extends: [compat.configs['flat/recommended']],
+    settings: {
+      lintAllEsApis: true,
+      ignoreConditionalChecks: true,
+      polyfills: [
+        // Safari has none (so neither has iOS's web view): whenIdle takes the next task after a frame there.
+        'requestIdleCallback',
+      ],
+    },
+  },
+  {
     // Tests may assert what they have just checked, and Playwright fixtures take an empty pattern.
     files: ['e2e/**/*.ts', '**/*.test.ts', '**/*.spec.ts'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
       'no-empty-pattern': 'off',
     },
+  },
+  {
+    // The page's inline start hints and the service worker: plain scripts the browser runs as they are.
+    files: ['src/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
+  {
+    files: ['src/service-worker.js'],
+    // `__FILES__` is filled in by the build (build-tools/service-worker.mjs).
+    languageOptions: { globals: { ...globals.serviceworker, __FILES__: 'readonly' } },
   },
   {
     // The Node tools beside the app: the content server and tools, scripts, benchmarks, the test web server, the art renderer.

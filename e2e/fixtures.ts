@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { createServer } from 'node:http';
 
 import { environment } from '../src/environments/environment';
 import { startSampleContent } from './sample-content';
@@ -20,6 +21,9 @@ export const origin = environment.contentOrigin;
 
 /** How a picture fails: the server says 404, or the connection breaks off. */
 export type PictureFailure = 'missing' | 'aborted';
+
+/** What the server needs of a request: Playwright's `Route`, or a real connection (`ContentServer.listen`). */
+type Exchange = Pick<Route, 'fulfill' | 'abort'> & { request(): { url(): string } };
 
 /**
  * The content server as the tests see it: answers set per path, every request
@@ -81,7 +85,43 @@ export class ContentServer {
     await page.route(`${origin}/**`, (route) => this.serve(route));
   }
 
-  private async serve(route: Route): Promise<void> {
+  /**
+   * The same server on a loopback port of its own, for browsers that no
+   * Playwright route reaches (the cross-engine tests): a broken-off or
+   * refused connection ends the socket.
+   */
+  listen(): Promise<{ url: string; close(): Promise<void> }> {
+    const server = createServer((req, res) => {
+      const end = () => {
+        res.destroy();
+        return Promise.resolve();
+      };
+      void this.serve({
+        request: () => ({ url: () => `http://x${req.url ?? '/'}` }),
+        abort: end,
+        fulfill: ({ status = 200, headers = {}, contentType, body = '' } = {}) => {
+          res.writeHead(status, { ...headers, ...(contentType ? { 'Content-Type': contentType } : {}), 'Cache-Control': 'no-store' });
+          res.end(body);
+          return Promise.resolve();
+        },
+      });
+    });
+    return new Promise((done) =>
+      server.listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as { port: number };
+        done({
+          url: `http://127.0.0.1:${port}`,
+          close: () =>
+            new Promise<void>((closed) => {
+              server.close(() => closed());
+              server.closeAllConnections();
+            }),
+        });
+      }),
+    );
+  }
+
+  private async serve(route: Exchange): Promise<void> {
     const path = new URL(route.request().url()).pathname;
     if (path.startsWith('/uploads/')) {
       const mediaPath = path.slice('/uploads/'.length);
@@ -106,7 +146,7 @@ export class ContentServer {
     await this.reply(route, this.answers.get(apiPath) ?? { status: 404, body: '{"error":"not found"}' });
   }
 
-  private async reply(route: Route, answer: Answer): Promise<void> {
+  private async reply(route: Exchange, answer: Answer): Promise<void> {
     const headers = { 'Access-Control-Allow-Origin': '*' };
     if ('unreachable' in answer) {
       await route.abort('connectionrefused');
@@ -145,22 +185,24 @@ interface AnswerLog {
 /**
  * Runs in the page before the app: records each content request once the app
  * has handled its answer (or its failure). The app's HTTP client is Angular's
- * XMLHttpRequest backend, whose own listeners run before a `loadend` listener.
+ * fetch backend, which has read the whole body and handed the answer on (in
+ * promise jobs) before a task queued once a copy of the body has been read runs.
  */
 function recordHandledAnswers(): void {
   const handled: string[] = [];
   (window as unknown as AnswerLog).__handledAnswers = handled;
-  const paths = new WeakMap<XMLHttpRequest, string>();
-  const { open, send } = XMLHttpRequest.prototype;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    const pathname = new URL(String(args[1]), location.href).pathname;
-    if (pathname.startsWith('/home/')) paths.set(this, decodeURIComponent(pathname.slice('/home/'.length)));
-    (open as (...a: unknown[]) => void).apply(this, args);
-  };
-  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-    const path = paths.get(this);
-    if (path !== undefined) this.addEventListener('loadend', () => handled.push(path));
-    send.call(this, body);
+  const send = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const pathname = new URL(input instanceof Request ? input.url : String(input), location.href).pathname;
+    const answer = send(input, init);
+    if (pathname.startsWith('/home/')) {
+      const path = decodeURIComponent(pathname.slice('/home/'.length));
+      void answer
+        .then((response) => response.clone().arrayBuffer())
+        .catch(() => undefined)
+        .then(() => setTimeout(() => handled.push(path)));
+    }
+    return answer;
   };
 }
 

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -33,7 +33,9 @@ import { yieldToBrowser } from './yield-to-browser';
     // The app's services and the toolkit's setup in one task, the shell drawn in the next.
     provideAppInitializer(yieldToBrowser),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(),
+    // Through fetch, which every engine matches with the start hint's preload of the news; Firefox hands
+    // a preload to no XMLHttpRequest with a header set, and Angular's always sets `Accept`.
+    provideHttpClient(withFetch()),
   ],
   bootstrap: [AppComponent],
 })

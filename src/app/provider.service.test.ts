@@ -51,6 +51,8 @@ describe('ProviderService', () => {
     expect(request.request.body).toBeNull();
     expect(request.request.headers.keys()).toEqual([]);
     expect(request.request.withCredentials).toBe(false);
+    // Never from a cache: no start hint preloaded it.
+    expect(request.request.cache).toBe('no-store');
     request.flush('[{"id": 1}]', { status: 200, statusText: 'OK' });
 
     expect(received?._body).toBe('[{"id": 1}]');
@@ -103,5 +105,25 @@ describe('ProviderService', () => {
     provider.getInfo().subscribe((response) => (received = response));
     http.expectOne(`${home}info`).flush('<html>oops</html>');
     expect(received?._body).toBe('<html>oops</html>');
+  });
+
+  it('lets only the first request for the start hint’s preloaded address take the preload; the others, and every later one, go past any cache', () => {
+    const hint = document.createElement('link');
+    hint.rel = 'preload';
+    hint.setAttribute('as', 'fetch');
+    hint.href = new URL(`${home}noticias`, document.baseURI).href;
+    document.head.append(hint);
+    try {
+      const calls: Observable<VantoResponse>[] = [provider.getNoticiaID('1'), provider.getNoticias(), provider.getNoticias()];
+      const modes = calls.map((call) => {
+        call.subscribe();
+        const [request] = http.match(() => true);
+        request.flush('[]');
+        return `${request.request.url.replace(home, '')} ${request.request.cache}`;
+      });
+      expect(modes).toEqual(['noticia_id/1 no-store', 'noticias default', 'noticias no-store']);
+    } finally {
+      hint.remove();
+    }
   });
 });

@@ -5,6 +5,7 @@ import { Observable, map } from 'rxjs';
 import { environment } from '../environments/environment';
 import { pathSegment } from './frame/path-segment';
 import { Bloco, Comissao, Expositor, Implantacao, Info, Noticia, Palestrante, Programacao, Trabalho } from './records';
+import { takesStartPreload } from './start-hint';
 
 declare const answers: unique symbol;
 
@@ -31,7 +32,8 @@ function toVantoResponse<R>(response: HttpResponse<string>): VantoResponse<R> {
 }
 
 /**
- * The content server's API: one GET per operation, answered as raw text.
+ * The content server's API: one GET per operation, answered as raw text, never
+ * from a cache (but for the start hint's preload, which the first request for it takes).
  * Nothing is parsed, cached or retried here; a status outside 2xx, or no
  * connection (status 0), arrives as an `HttpErrorResponse`.
  */
@@ -41,8 +43,9 @@ export class ProviderService {
   readonly baseUrl = `${environment.contentOrigin}/home/`;
 
   getVanto<R>(url: string): Observable<VantoResponse<R>> {
+    const address = this.baseUrl + url;
     return this.http
-      .get(this.baseUrl + url, { observe: 'response', responseType: 'text' })
+      .get(address, { cache: takesStartPreload(address) ? 'default' : 'no-store', observe: 'response', responseType: 'text' })
       .pipe(map((response) => toVantoResponse<R>(response)));
   }
 

@@ -12,16 +12,18 @@ const CONTENT_WAIT_MS = 10_000;
 function firstContentArrived(): Promise<void> {
   const prefix = `${environment.contentOrigin || location.origin}/home/`;
   return new Promise<void>((resolve) => {
+    // WebKit calls the observer back inside `observe()` when a buffered entry matches
+    // already (the news preload has often come): everything `done` reads is set first.
+    const timer = setTimeout(() => done(), CONTENT_WAIT_MS);
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name.startsWith(prefix))) done();
+    });
     const done = () => {
       observer.disconnect();
       clearTimeout(timer);
       resolve();
     };
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some((e) => e.name.startsWith(prefix))) done();
-    });
     observer.observe({ type: 'resource', buffered: true });
-    const timer = setTimeout(done, CONTENT_WAIT_MS);
   });
 }
 

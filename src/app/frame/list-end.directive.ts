@@ -10,6 +10,13 @@ const STEP_WAIT_MS = 500;
  * Marks the end of a growing list: while it is within three screen heights of
  * the visible part of the content area, the list grows a step whenever the
  * browser is idle, so scrolling and taps always come first.
+ *
+ * Each step is judged by where the end is once the step before it has been laid
+ * out: every change of the drawn entries asks the observer afresh, and only its
+ * next report (which an engine gives after layout) may take another step. A step
+ * taken on an older report would grow the list by itself, screen after screen,
+ * wherever idle moments come sooner than the observer's report (in WebKit, which
+ * has no idle callback, the whole list).
  */
 @Directive({ selector: '[appListEnd]' })
 export class ListEndDirective {
@@ -17,16 +24,25 @@ export class ListEndDirective {
 
   constructor() {
     const end: HTMLElement = inject(ElementRef).nativeElement;
+    // Where the end was at the observer's last report since the last change; false until one comes.
     let near = false;
     let pending: (() => void) | undefined;
+    let observer: IntersectionObserver | undefined;
     const grow = (): void => {
       pending = undefined;
-      // Another step once this one is drawn, for as long as the end stays near.
-      if (near && this.appListEnd().more()) {
-        pending = whenIdle(grow, STEP_WAIT_MS);
+      if (near) {
+        near = false;
+        this.appListEnd().more();
       }
     };
-    let observer: IntersectionObserver | undefined;
+    const measure = (): void => {
+      near = false;
+      if (!observer) return;
+      // Reports queued before the change are old: dropped. A target observed anew is reported on the next layout.
+      observer.takeRecords();
+      observer.unobserve(end);
+      observer.observe(end);
+    };
     let destroyed = false;
     const observe = async (): Promise<void> => {
       const content = end.closest('ion-content');
@@ -35,8 +51,8 @@ export class ListEndDirective {
         return;
       }
       observer = new IntersectionObserver(
-        ([entry]) => {
-          near = entry.isIntersecting;
+        (entries) => {
+          near = entries[entries.length - 1].isIntersecting;
           if (near && !pending) {
             pending = whenIdle(grow, STEP_WAIT_MS);
           }
@@ -45,13 +61,10 @@ export class ListEndDirective {
       );
       observer.observe(end);
     };
-    // The observer only speaks when the end crosses the margin: an answer that comes
-    // after its first report, with the end still near, must start the steps itself.
+    // A step, or an answer that came after the observer's first report: where is the end now?
     effect(() => {
       this.appListEnd().shown();
-      if (near && !pending) {
-        pending = whenIdle(grow, STEP_WAIT_MS);
-      }
+      measure();
     });
     afterNextRender(() => void observe());
     inject(DestroyRef).onDestroy(() => {
