@@ -13,18 +13,24 @@ test('only https content origins ship; loopback and the app\'s own origin may be
   for (const origin of refused) assert.match(originProblem(origin) ?? '', /content origin/, origin);
 });
 
-test('the policy lets scripts come only from the app, pictures and connections from the app and the content origin, HTML only through the app\'s policies', () => {
+test('the policy lets scripts come only from the app and pictures and connections from the app and the content origin', () => {
   const rules = new Map(policy('https://c.example').split('; ').map((r) => [r.split(' ')[0], r]));
   assert.equal(rules.get('script-src'), "script-src 'self'");
   assert.equal(rules.get('connect-src'), "connect-src 'self' https://c.example");
   assert.equal(rules.get('img-src'), "img-src 'self' https://c.example");
   assert.equal(rules.get('object-src'), "object-src 'none'");
   assert.equal(rules.get('base-uri'), "base-uri 'self'");
-  assert.equal(rules.get('require-trusted-types-for'), "require-trusted-types-for 'script'");
-  // The app's policies by name: no wildcard, no 'allow-duplicates'.
-  assert.equal(rules.get('trusted-types'), 'trusted-types angular default kora#content-html kora#service-worker');
   assert.equal(rules.has('frame-ancestors'), false, 'a meta tag cannot carry frame-ancestors');
   assert.match(policy('https://c.example', { header: true }), /frame-ancestors 'none'$/);
+});
+
+test('the policy takes HTML and script addresses only as Trusted Types of the app\'s own policies, in the meta tag and the header', () => {
+  for (const header of [false, true]) {
+    const rules = new Map(policy('https://c.example', { header }).split('; ').map((r) => [r.split(' ')[0], r]));
+    assert.equal(rules.get('require-trusted-types-for'), "require-trusted-types-for 'script'");
+    // The app's policies by name: no wildcard, no 'allow-duplicates'.
+    assert.equal(rules.get('trusted-types'), 'trusted-types angular default kora#content-html kora#service-worker');
+  }
 });
 
 test('the policy and the origin go right after the charset, once, however often the build writes them', () => {
