@@ -72,9 +72,19 @@ export function scriptHash(text) {
 }
 
 /**
+ * The Trusted Types policies the app creates, and no others: Angular's sanitiser parses
+ * through `angular`; the toolkit's icons fall back to `default`, which takes only the icon
+ * set's pictures (src/app/frame/icon-policy.ts); content HTML reaches the page only through
+ * `kora#content-html` (src/app/frame/sanitised-html.ts), the service worker's address only
+ * through `kora#service-worker` (src/app/service-worker.ts). The README says why each is there.
+ */
+export const TRUSTED_TYPES = ['angular', 'default', 'kora#content-html', 'kora#service-worker'];
+
+/**
  * The policy: scripts only from the app (and the start hints inlined by their
  * hash); connections and pictures from the app and the content origin; the toolkit's run-time <style> elements need
- * 'unsafe-inline' for styles. `frame-ancestors` works only as a header.
+ * 'unsafe-inline' for styles; HTML and script addresses only as Trusted Types of the app's own policies.
+ * `frame-ancestors` works only as a header.
  */
 export function policy(origin, { header = false, pictureOrigins = [], scripts = [] } = {}) {
   const both = origin ? `'self' ${origin}` : "'self'";
@@ -88,6 +98,8 @@ export function policy(origin, { header = false, pictureOrigins = [], scripts = 
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
+    "require-trusted-types-for 'script'",
+    `trusted-types ${TRUSTED_TYPES.join(' ')}`,
   ];
   if (header) rules.push("frame-ancestors 'none'");
   return rules.join('; ');

@@ -66,6 +66,15 @@ test('the policy lets scripts come only from the app and pictures and connection
   assert.match(policy('https://c.example', { header: true }), /frame-ancestors 'none'$/);
 });
 
+test('the policy takes HTML and script addresses only as Trusted Types of the app\'s own policies, in the meta tag and the header', () => {
+  for (const header of [false, true]) {
+    const rules = new Map(policy('https://c.example', { header }).split('; ').map((r) => [r.split(' ')[0], r]));
+    assert.equal(rules.get('require-trusted-types-for'), "require-trusted-types-for 'script'");
+    // The app's policies by name: no wildcard, no 'allow-duplicates'.
+    assert.equal(rules.get('trusted-types'), 'trusted-types angular default kora#content-html kora#service-worker');
+  }
+});
+
 test('the policy and the origin go right after the charset, once, however often the build writes them', () => {
   const html = '<!doctype html><html><head>\n  <meta charset="utf-8">\n  <base href="/">\n  <link rel="stylesheet" href="s.css">\n  <script src="a.js"></script></head></html>';
   const twice = withHead(withHead(html, 'https://c.example', [], 'hint(1);'), 'https://d.example', [], 'hint(2);');

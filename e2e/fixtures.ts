@@ -222,8 +222,9 @@ export const test = base.extend<{ content: ContentServer; consoleLines: ConsoleL
       await page.addInitScript(() =>
         document.addEventListener('securitypolicyviolation', (e) => {
           if (e.effectiveDirective === 'script-src-attr' && e.target === document) return;
+          // A Trusted Types breach names the sink and the start of the value in its sample.
           (window as unknown as { reportCspViolation: (line: string) => void }).reportCspViolation(
-            `${e.effectiveDirective} ${e.blockedURI} (${(e.target as Node).nodeName})`,
+            `${e.effectiveDirective} ${e.blockedURI} (${(e.target as Node).nodeName})${e.sample ? ` ${e.sample}` : ''}`,
           );
         }),
       );

@@ -11,6 +11,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { setIconAssetPath } from './frame/icon-assets';
+import { allowIconPictures } from './frame/icon-policy';
 import { provideIonic } from './ionic-core';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { yieldToBrowser } from './yield-to-browser';
@@ -42,5 +43,6 @@ import { yieldToBrowser } from './yield-to-browser';
 export class AppModule {
   constructor() {
     setIconAssetPath();
+    allowIconPictures();
   }
 }

@@ -1,10 +1,10 @@
-import { Directive, ElementRef, SecurityContext, effect, inject, input } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
-import { appRoute, containedFragment, contentPolicy, withoutBase } from './content-html';
+import { appRoute, containedFragment, contentPolicy } from './content-html';
+import { injectSanitisedHtml } from './sanitised-html';
 
 /**
  * Shows a record's `conteudo` as formatted HTML: sanitised as Angular sanitises
@@ -24,10 +24,10 @@ export class ContentHtmlDirective {
   private readonly policy = contentPolicy(document.baseURI);
 
   constructor() {
-    const sanitizer = inject(DomSanitizer);
+    const sanitised = injectSanitisedHtml();
     effect(() => {
       const html = this.appContentHtml();
-      const safe = typeof html === 'string' ? (sanitizer.sanitize(SecurityContext.HTML, withoutBase(html)) ?? '') : '';
+      const safe = sanitised(typeof html === 'string' ? html : '');
       this.host.replaceChildren(containedFragment(safe, this.policy));
     });
   }

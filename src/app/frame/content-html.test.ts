@@ -1,8 +1,7 @@
-import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DomSanitizer } from '@angular/platform-browser';
 
 import { ContentPolicy, appRoute, containedFragment } from './content-html';
+import { injectSanitisedHtml } from './sanitised-html';
 
 const policy: ContentPolicy = {
   appBase: 'https://app.example/',
@@ -13,7 +12,7 @@ const policy: ContentPolicy = {
 
 /** What the screen shows for `html`: sanitised the way Angular sanitises, then kept inside. */
 function shown(html: string): string {
-  const safe = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, html) ?? '';
+  const safe = TestBed.runInInjectionContext(injectSanitisedHtml)(html);
   const box = document.createElement('div');
   box.append(containedFragment(safe, policy));
   return box.innerHTML;
@@ -42,6 +41,9 @@ describe('containedFragment', () => {
     ['a data link becomes text', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['an entity-encoded scheme becomes text', '<a href="jav&#x09;ascript:alert(1)">x</a>', '<a>x</a>'],
     ['scripts and handlers are gone', '<p onclick="alert(1)">a<script>alert(2)</script></p>', '<p>a</p>'],
+    ['a base element goes, and what follows it stays', '<base href="https://evil.example/"><p>a</p>b', '<p>a</p>b'],
+    ['so does one in capitals, or closed', '<BASE\nHREF="https://evil.example/"/><p>a</p>', '<p>a</p>'],
+    ['a word that only starts like it stays', '<basefont>a</basefont><p title="base">b</p>', 'a<p title="base">b</p>'],
   ])('%s', (_case, html, expected) => {
     expect(shown(html)).toBe(expected);
   });

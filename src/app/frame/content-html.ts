@@ -24,30 +24,17 @@ export function contentPolicy(appBase: string): ContentPolicy {
 }
 
 /**
- * The HTML without `<base>` elements. The sanitiser parses into a document of its own, where
- * a `<base>` already counts against the page's `base-uri` policy and is reported as a
- * violation; a template's content is parsed without that.
- */
-export function withoutBase(html: string): string {
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  const bases = template.content.querySelectorAll('base');
-  if (bases.length === 0) return html;
-  bases.forEach((base) => base.remove());
-  return template.innerHTML;
-}
-
-/**
- * Already sanitised HTML made safe to show inside the app: pictures (and other
+ * Already sanitised HTML (`injectSanitisedHtml`) made safe to show inside the app: pictures (and other
  * media) from origins outside the policy lose their address before anything
  * can request it; web links that lead outside the app get a new tab with no
  * way back to the app (`noopener noreferrer`); `mailto:` and `tel:` links stay;
  * links with other schemes become plain text.
  */
-export function containedFragment(sanitisedHtml: string, policy: ContentPolicy): DocumentFragment {
+export function containedFragment(sanitisedHtml: TrustedHTML | string, policy: ContentPolicy): DocumentFragment {
   // A template's content is inert: nothing in it is fetched before it joins the page.
   const template = document.createElement('template');
-  template.innerHTML = sanitisedHtml;
+  // The block's one assignment of HTML; the DOM's types don't take TrustedHTML yet.
+  template.innerHTML = sanitisedHtml as string;
   for (const element of Array.from(template.content.querySelectorAll('*'))) {
     resolveContentPictures(element, FETCHED, policy);
     for (const name of FETCHED) {
