@@ -46,6 +46,9 @@ module.exports = tseslint.config(
       polyfills: [
         // Safari has none (so neither has iOS's web view): whenIdle takes the next task after a frame there.
         'requestIdleCallback',
+        // Older Safari (so iOS's web view) and Firefox have none: there the page takes the same
+        // sanitised strings, and the policies are simply not created (`trustedTypes?.`).
+        'trustedTypes',
       ],
     },
   },
