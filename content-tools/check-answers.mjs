@@ -13,6 +13,7 @@ import path from 'node:path';
 import { PICTURE_TYPES } from './content-folder.mjs';
 import { operationFor } from './contract.mjs';
 import { iconName, plainHttpAddresses, strippedBySanitiser } from './check-app-rules.mjs';
+import { checkLengths } from './check-lengths.mjs';
 
 /** Findings of one check, each `where` and `message` once: `{ result, error(where, message), warning(where, message) }`. */
 export function collector() {
@@ -160,6 +161,7 @@ export function inspectAnswer(answerPath, value, whereOf, { error, warning }, fi
       }
     }
   });
+  checkLengths(op, records, (i, record, field) => fieldWhereOf(op.isList ? i : undefined, record, field), { error, warning });
   return pictures;
 }
 

@@ -4,13 +4,16 @@ import { Router } from '@angular/router';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
+import { MAX_SCREEN_HTML_CHARS } from './content-bounds';
 import { appRoute, containedFragment, contentPolicy, withoutBase } from './content-html';
+import { refusedAsTooLong } from './too-long';
 
 /**
  * Shows a record's `conteudo` as formatted HTML: sanitised as Angular sanitises
  * `innerHTML`, then kept inside the app (see `containedFragment`). A link to a
  * screen of the app opens it; a link elsewhere opens in a new tab, or on phones
- * in the system browser. A value that isn't text shows nothing.
+ * in the system browser. A value that isn't text shows nothing; one longer
+ * than `htmlRoom` shows the failure notice.
  */
 @Directive({
   selector: '[appContentHtml]',
@@ -18,6 +21,8 @@ import { appRoute, containedFragment, contentPolicy, withoutBase } from './conte
 })
 export class ContentHtmlDirective {
   readonly appContentHtml = input<unknown>();
+  /** The characters of HTML the screen has left to draw here (see `htmlRooms`). */
+  readonly htmlRoom = input(MAX_SCREEN_HTML_CHARS);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly router = inject(Router);
@@ -27,6 +32,7 @@ export class ContentHtmlDirective {
     const sanitizer = inject(DomSanitizer);
     effect(() => {
       const html = this.appContentHtml();
+      if (refusedAsTooLong(this.host, html, this.htmlRoom())) return;
       const safe = typeof html === 'string' ? (sanitizer.sanitize(SecurityContext.HTML, withoutBase(html)) ?? '') : '';
       this.host.replaceChildren(containedFragment(safe, this.policy));
     });
