@@ -1,9 +1,10 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, finalize, map } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { pathSegment } from './frame/path-segment';
+import { dropPreloadOf } from './start-hint';
 import { Bloco, Comissao, Expositor, Implantacao, Info, Noticia, Palestrante, Programacao, Trabalho } from './records';
 
 declare const answers: unique symbol;
@@ -41,9 +42,11 @@ export class ProviderService {
   readonly baseUrl = `${environment.contentOrigin}/home/`;
 
   getVanto<R>(url: string): Observable<VantoResponse<R>> {
-    return this.http
-      .get(this.baseUrl + url, { observe: 'response', responseType: 'text' })
-      .pipe(map((response) => toVantoResponse<R>(response)));
+    const address = this.baseUrl + url;
+    return this.http.get(address, { observe: 'response', responseType: 'text' }).pipe(
+      map((response) => toVantoResponse<R>(response)),
+      finalize(() => dropPreloadOf(address)),
+    );
   }
 
   getExpositor(): Observable<VantoResponse<Expositor[]>> {
