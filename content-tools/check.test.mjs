@@ -54,25 +54,29 @@ const FAULTS = [
     'error', 'data/participacoes.json, link #21, field "palestrantes_id"', 'the number 999 names no record of data/palestrantes.json'],
   ['a link to an agenda item that is not there', (d) => edit(d, 'participacoes', (l) => [...l, { programacao_id: '101', palestrantes_id: 2 }]),
     'error', 'data/participacoes.json, link #21, field "programacao_id"', 'the text "101" names no record of data/programacao.json'],
-  ['a foto missing from its folder', (d) => edit(d, 'expositores', (l) => void (l[0].foto = 'nobody.svg')),
-    'error', 'data/expositores.json, record id 1, field "foto"', 'names uploads/expositores/nobody.svg, which is not in that folder'],
-  ['a foto that is not a picture', (d) => fs.writeFileSync(path.join(d, 'uploads/noticias/noticia-premio.svg'), 'hello'),
-    'error', 'data/noticias.json, record id 13, field "foto"', 'uploads/noticias/noticia-premio.svg is not a picture (neither SVG, PNG, JPEG nor WebP)'],
-  ['a PNG picture named .svg', (d) => fs.writeFileSync(path.join(d, 'uploads/palestrantes/ana-ribeiro.svg'), PNG_BYTES),
-    'error', 'data/palestrantes.json, record id 2, field "foto"', 'uploads/palestrantes/ana-ribeiro.svg is a PNG picture named ".svg": give it the extension ".png"'],
-  ['a foto file name with a space and an accent', (d) => edit(d, 'palestrantes', (l) => void (l[0].foto = 'Ana Ribeiro é.svg')),
+  ['a foto missing from its folder', (d) => edit(d, 'expositores', (l) => void (l[0].foto = 'nobody.png')),
+    'error', 'data/expositores.json, record id 1, field "foto"', 'names uploads/expositores/nobody.png, which is not in that folder'],
+  ['a foto that is not a picture', (d) => fs.writeFileSync(path.join(d, 'uploads/noticias/noticia-premio.png'), 'hello'),
+    'error', 'data/noticias.json, record id 13, field "foto"', 'uploads/noticias/noticia-premio.png is not a picture (neither PNG, JPEG nor WebP)'],
+  ['a JPEG picture named .png', (d) => fs.writeFileSync(path.join(d, 'uploads/palestrantes/ana-ribeiro.png'), Buffer.from('ffd8ffe000104a464946', 'hex')),
+    'error', 'data/palestrantes.json, record id 2, field "foto"', 'uploads/palestrantes/ana-ribeiro.png is a JPG picture named ".png": give it the extension ".jpg"'],
+  ['an SVG foto', (d) => edit(d, 'palestrantes', (l) => void (l[0].foto = 'ana.svg')),
+    'error', 'data/palestrantes.json, record id 2, field "foto"', '"ana.svg" is an SVG picture, which the app doesn\'t draw (an SVG can hold a picture that takes a phone down as it is drawn): import the workbook with --uploads, which draws it as a PNG, or save it as PNG and write that name here'],
+  ['an SVG picture named .png', (d) => fs.writeFileSync(path.join(d, 'uploads/palestrantes/ana-ribeiro.png'), '<svg xmlns="http://www.w3.org/2000/svg"/>'),
+    'error', 'data/palestrantes.json, record id 2, field "foto"', 'uploads/palestrantes/ana-ribeiro.png is an SVG picture, which the app doesn\'t draw (an SVG can hold a picture that takes a phone down as it is drawn): import the workbook with --uploads, which draws it as a PNG, or save it as PNG and write that name here'],
+  ['a foto file name with a space and an accent', (d) => edit(d, 'palestrantes', (l) => void (l[0].foto = 'Ana Ribeiro é.png')),
     'error', 'data/palestrantes.json, record id 2, field "foto"',
-    '"Ana Ribeiro é.svg" is not a plain picture file name: it contains a space, "é", which a picture address can\'t carry as it stands. Rename the file to "ana-ribeiro-e.svg" and write that name here'],
-  ['a foto with a folder path', (d) => edit(d, 'palestrantes', (l) => void (l[0].foto = 'fotos/ana.svg')),
+    '"Ana Ribeiro é.png" is not a plain picture file name: it contains a space, "é", which a picture address can\'t carry as it stands. Rename the file to "ana-ribeiro-e.png" and write that name here'],
+  ['a foto with a folder path', (d) => edit(d, 'palestrantes', (l) => void (l[0].foto = 'fotos/ana.png')),
     'error', 'data/palestrantes.json, record id 2, field "foto"',
-    '"fotos/ana.svg" is not a plain picture file name: it holds a folder path (give the bare file name; the folder is fixed). Rename the file to "ana.svg" and write that name here'],
+    '"fotos/ana.png" is not a plain picture file name: it holds a folder path (give the bare file name; the folder is fixed). Rename the file to "ana.png" and write that name here'],
   ['a foto of a type the app is not served', (d) => edit(d, 'noticias', (l) => void (l[0].foto = 'logo.gif')),
-    'error', 'data/noticias.json, record id 17, field "foto"', /it ends in "\.gif", which is not one of the picture types the app shows .*\. Save the picture as one of \.svg, \.png/],
+    'error', 'data/noticias.json, record id 17, field "foto"', /it ends in "\.gif", which is not one of the picture types the app shows .*\. Save the picture as one of \.png, \.jpg/],
   ['a picture that links outside the uploads folder', (d) => {
-    const outside = path.join(d, 'elsewhere.svg');
-    fs.copyFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'), outside);
-    fs.rmSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'));
-    fs.symlinkSync(outside, path.join(d, 'uploads/implantacao/planta-first-floor.svg'));
+    const outside = path.join(d, 'elsewhere.png');
+    fs.copyFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.png'), outside);
+    fs.rmSync(path.join(d, 'uploads/implantacao/planta-first-floor.png'));
+    fs.symlinkSync(outside, path.join(d, 'uploads/implantacao/planta-first-floor.png'));
   }, 'error', 'data/implantacao.json, record #2, field "foto"', /links to a file outside the uploads folder/],
   ['an empty foto on a news item, which the app draws without a picture', (d) => edit(d, 'noticias', (l) => void (l[0].foto = '')),
     'warning', 'data/noticias.json, record id 17, field "foto"', 'is empty, so the entry shows without a picture (put a picture in uploads/noticias/ and its file name here)'],
@@ -80,8 +84,8 @@ const FAULTS = [
     'warning', 'data/palestrantes.json, record id 2, field "foto"', 'is missing, so the entry shows without a picture'],
   ['an empty foto on a stand plan, which is nothing but its picture', (d) => edit(d, 'implantacao', (l) => void (l[0].foto = '')),
     'error', 'data/implantacao.json, record #1, field "foto"', 'is empty: give the file name of a picture in uploads/implantacao/'],
-  ['a stand plan over its 1 MB budget', (d) => fs.writeFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(1_500_000)}</svg>`),
-    'warning', 'uploads/implantacao/', '1 picture over 1.0 MB, the most a stand plan should take on venue Wi-Fi: planta-first-floor.svg (1.5 MB). Save them smaller, or import (or export) with --resize'],
+  ['a stand plan over its 1 MB budget', (d) => fs.writeFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.png'), Buffer.concat([PNG_BYTES, Buffer.alloc(1_500_000)])),
+    'warning', 'uploads/implantacao/', '1 picture over 1.0 MB, the most a stand plan should take on venue Wi-Fi: planta-first-floor.png (1.5 MB). Save them smaller, or import (or export) with --resize'],
   ['an icon name the app draws nothing for', (d) => edit(d, 'info', (l) => void (l[0].ionic_icon = 'bowtie')),
     'error', 'data/info.json, record id 1, field "ionic_icon"', /^the app draws no icon for "bowtie"/],
   ['a script in HTML', (d) => edit(d, 'comissoes', (l) => void (l[0].conteudo += '<script>alert(1)</script>')),
@@ -190,7 +194,7 @@ test('a crawl of the sample server asks for every list, id and picture, and find
   const result = await checkContent(server.url, { onProgress: (p) => seen.push(p) });
   assert.deepEqual(result, { errors: [], warnings: [] });
   const answers = homeAnswers(readDataFiles(SAMPLE_CONTENT_DIR).content);
-  const pictures = new Set(fs.readdirSync(path.join(SAMPLE_CONTENT_DIR, 'uploads'), { recursive: true }).filter((f) => f.endsWith('.svg')));
+  const pictures = new Set(fs.readdirSync(path.join(SAMPLE_CONTENT_DIR, 'uploads'), { recursive: true }).filter((f) => f.endsWith('.png')));
   const last = seen.at(-1);
   assert.deepEqual(last, { done: answers.size + pictures.size, total: answers.size + pictures.size });
 });
@@ -235,8 +239,9 @@ test('a crawl names each path a server answers wrongly, with a bounded number of
     '/home/comissao_id/1': { json: [{ titulo: 'Scientific committee', conteudo: '<p>x</p>' }] },
     '/home/getPalProg/2': { json: [{ programacao_id: 999, data_dia: 'Friday', titulo: 'Ghost talk', horario: '10:00', sala: 'A' }] },
     '/home/info': { json: [{ id: 1, ionic_icon: 'bowtie', titulo: 'Shuttle' }] },
-    '/uploads/palestrantes/ana-ribeiro.svg': { status: 404 },
-    '/uploads/noticias/noticia-premio.svg': { body: 'oops', type: 'image/svg+xml' },
+    '/uploads/palestrantes/ana-ribeiro.png': { status: 404 },
+    '/uploads/noticias/noticia-premio.png': { body: 'oops', type: 'image/png' },
+    '/uploads/expositores/kinetica.png': { body: '<svg xmlns="http://www.w3.org/2000/svg"/>', type: 'image/svg+xml' },
   });
   const result = await checkContent(origin, { concurrency: 3 });
   const lines = (list) => list.map((f) => `${f.where}: ${f.message}`).sort();
@@ -246,11 +251,13 @@ test('a crawl names each path a server answers wrongly, with a bounded number of
     '/home/info, item 1 (id 1), field "ionic_icon": the app draws no icon for "bowtie": use a name of the app\'s icon set (ionicons, e.g. "information-circle")',
     '/home/noticia_id/9: answers 500 Internal Server Error, though /home/noticias lists id 9',
     '/home/trabalhos: is not JSON (the answer starts "<html>maintenance</html>")',
-    '/uploads/noticias/noticia-premio.svg (named by /home/noticias, item 2 (id 13), field "foto"): is not a picture (neither SVG, PNG, JPEG nor WebP)',
-    '/uploads/palestrantes/ana-ribeiro.svg (named by /home/palestrantes, item 1 (id 2), field "foto"): answers 404 Not Found',
+    '/uploads/expositores/kinetica.png (named by /home/expositores, item 1 (id 1), field "foto"): is an SVG picture, which the app doesn\'t draw (an SVG can hold a picture that takes a phone down as it is drawn): import the workbook with --uploads, which draws it as a PNG, or save it as PNG and write that name here',
+    '/uploads/noticias/noticia-premio.png (named by /home/noticias, item 2 (id 13), field "foto"): is not a picture (neither PNG, JPEG nor WebP)',
+    '/uploads/palestrantes/ana-ribeiro.png (named by /home/palestrantes, item 1 (id 2), field "foto"): answers 404 Not Found',
   ]);
   assert.deepEqual(lines(result.warnings), [
     '/home/trabalhos: 1 answer came as "text/plain" (this one first), not application/json: the app reads them, but caches and proxies may not treat them as data: set "Content-Type: application/json"',
+    '/uploads/expositores/kinetica.png: 1 picture came as "image/svg+xml" (this one first), not as their type (here image/png): caches and proxies may not treat them as pictures: serve each picture type with its own Content-Type',
   ]);
   assert.ok(counts.most <= 3, `at most 3 requests in flight, saw ${counts.most}`);
   assert.ok(counts.most > 1, 'requests overlap');
@@ -258,11 +265,11 @@ test('a crawl names each path a server answers wrongly, with a bounded number of
 
 const crawlVerdicts = [
   [
-    'answers without CORS are an error: the app shows only its failure notice',
-    { '/home/convite': { cors: false }, '/home/sobre': { cors: false }, '/uploads/noticias/noticia-premio.svg': { cors: false } },
+    'answers and pictures without CORS are an error: the app shows only its failure notice, or an empty place',
+    { '/home/convite': { cors: false }, '/home/sobre': { cors: false }, '/uploads/noticias/noticia-premio.png': { cors: false } },
     1,
     'error',
-    '/home/convite: 2 answers came without Access-Control-Allow-Origin (this one first), so the app can\'t read them and shows only its failure notice: set the header "Access-Control-Allow-Origin: *" on every answer under /home/ (content-tools/hosts/ has it for Netlify, Cloudflare Pages and nginx)',
+    '/home/convite: 3 answers came without Access-Control-Allow-Origin (this one first), so the app can\'t read them: it shows its failure notice for content and an empty place for pictures: set the header "Access-Control-Allow-Origin: *" on every answer under /home/ and /uploads/ (content-tools/hosts/ has it for Netlify, Cloudflare Pages and nginx)',
   ],
   [
     'CORS for one origin only is a warning: the phone apps are left out',
@@ -281,17 +288,17 @@ const crawlVerdicts = [
   ],
   [
     'a picture with another type\'s Content-Type is a warning',
-    { '/uploads/palestrantes/ana-ribeiro.svg': { type: 'text/plain' } },
+    { '/uploads/palestrantes/ana-ribeiro.png': { type: 'text/plain' } },
     0,
     'warning',
-    '/uploads/palestrantes/ana-ribeiro.svg: 1 picture came as "text/plain" (this one first), not as their type (here image/svg+xml): browsers may refuse to draw them: serve each picture type with its own Content-Type',
+    '/uploads/palestrantes/ana-ribeiro.png: 1 picture came as "text/plain" (this one first), not as their type (here image/png): caches and proxies may not treat them as pictures: serve each picture type with its own Content-Type',
   ],
   [
     'a picture over its folder\'s budget is a warning naming it',
-    { '/uploads/palestrantes/ana-ribeiro.svg': { body: `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(400_000)}</svg>`, type: 'image/svg+xml' } },
+    { '/uploads/palestrantes/ana-ribeiro.png': { body: Buffer.concat([PNG_BYTES, Buffer.alloc(400_000)]), type: 'image/png' } },
     0,
     'warning',
-    '/uploads/palestrantes/: 1 picture over 300 kB, the most a speaker photo should take on venue Wi-Fi: ana-ribeiro.svg (400 kB). Save them smaller, or import (or export) with --resize',
+    '/uploads/palestrantes/: 1 picture over 300 kB, the most a speaker photo should take on venue Wi-Fi: ana-ribeiro.png (400 kB). Save them smaller, or import (or export) with --resize',
   ],
 ];
 

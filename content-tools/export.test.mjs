@@ -85,7 +85,7 @@ test('a mirror names every path the live server answers wrongly, and writes noth
     '/home/noticia_id/13': { status: 404, body: '{"error":"not found"}' },
     '/home/trabalhos': { body: '<html>maintenance</html>' },
     '/home/comissoes': { body: '[{"id":"../../escape","titulo":"x"}]' },
-    '/uploads/palestrantes/ana-ribeiro.svg': { status: 500 },
+    '/uploads/palestrantes/ana-ribeiro.png': { status: 500 },
   });
   const out = path.join(tempDir(t), 'export');
   await assert.rejects(mirrorOrigin(origin, out), (err) => {
@@ -96,7 +96,7 @@ test('a mirror names every path the live server answers wrongly, and writes noth
         'home/comissoes: the id "../../escape" cannot be a file name',
         'home/noticia_id/13: answered 404',
         'home/trabalhos: is not JSON',
-        'uploads/palestrantes/ana-ribeiro.svg: answered 500',
+        'uploads/palestrantes/ana-ribeiro.png: answered 500',
       ],
     );
     return true;
@@ -112,7 +112,7 @@ test('served by a plain static server, the export sends the headers a phone need
   const cases = [
     ['/home/noticias', 'application/json; charset=utf-8', 'public, max-age=60'],
     ['/home/getPalProg/2', 'application/json; charset=utf-8', 'public, max-age=60'],
-    ['/uploads/palestrantes/ana-ribeiro.svg', 'image/svg+xml', 'public, max-age=300'],
+    ['/uploads/palestrantes/ana-ribeiro.png', 'image/png', 'public, max-age=300'],
   ];
   for (const [url, type, cache] of cases) {
     const res = await fetch(`${host.url}${url}`);
@@ -148,7 +148,7 @@ test('the command exits 1 with the reason, no stack, for a folder with errors or
 test('a picture no record names is not published, and the command says how many it left out', async (t) => {
   const folder = tempDir(t);
   fs.cpSync(SAMPLE_CONTENT_DIR, folder, { recursive: true });
-  fs.copyFileSync(path.join(folder, 'uploads/noticias/noticia-premio.svg'), path.join(folder, 'uploads/noticias/last-year.svg'));
+  fs.copyFileSync(path.join(folder, 'uploads/noticias/noticia-premio.png'), path.join(folder, 'uploads/noticias/last-year.png'));
   fs.writeFileSync(path.join(folder, 'uploads/expositores/notes.txt'), 'not a picture');
   const out = path.join(tempDir(t), 'site');
   const { code, stdout } = await exportCli('--from', folder, '--out', out);

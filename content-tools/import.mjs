@@ -17,6 +17,7 @@ import { drawNumber, serialOf } from './cell-format.mjs';
 import { CsvEncodingError, decodeCsv } from './csv-text.mjs';
 import { ROWS_FILE } from './workbook-rows.mjs';
 import { formatResized, resizePictures } from './picture-sizes.mjs';
+import { drawSvgPictures, formatSvgDrawn } from './raster-pictures.mjs';
 
 /** The kinds of record, named as their data files and as the workbook's sheets. */
 export const KINDS = Object.keys(DATA_FILES);
@@ -322,11 +323,12 @@ export function writeContentFolder(out, content, uploadsFrom, rows) {
 }
 
 /**
- * Import and check; resolves to `{ errors, warnings, resized, keptPictures }`:
+ * Import and check; resolves to `{ errors, warnings, resized, keptPictures, svg }`:
  * the reading's warnings (cells that may not show as in the spreadsheet,
  * files read as Windows-1252), then the checker's findings; with `resize`,
  * the pictures re-encoded for phones (the originals in `uploads` stay as they
- * are); whether pictures already in the folder were kept (no `uploads`).
+ * are); whether pictures already in the folder were kept (no `uploads`); the
+ * SVG pictures drawn as PNG, which the records then name (`drawSvgPictures`).
  */
 export async function importWorkbook(source, out, { uploads, resize = false } = {}) {
   // Pictures dropped loose into the folder would otherwise be skipped without a word.
@@ -340,9 +342,15 @@ export async function importWorkbook(source, out, { uploads, resize = false } = 
     sheets: Object.fromEntries(Object.entries(sheets).map(([kind, { sheet, rows: numbers, columns }]) => [kind, { sheet, columns, rows: numbers }])),
   };
   const keptPictures = writeContentFolder(out, content, uploads, rows);
+  const svg = await drawSvgPictures(out, content);
+  if (svg.drawn.length) for (const kind of KINDS) fs.writeFileSync(path.join(out, 'data', `${kind}.json`), formatDataFile(kind, content[kind]));
   const resized = resize ? await resizePictures(path.join(out, 'uploads')) : undefined;
   const checked = checkFolder(out);
-  return { errors: checked.errors, warnings: [...warnings, ...checked.warnings], resized, keptPictures };
+  const undrawn = svg.failed.map(({ folder, file, reason }) => ({
+    where: `uploads/${folder}/${file}`,
+    message: `can't be drawn as a PNG (${reason}): save it as PNG, JPEG or WebP`,
+  }));
+  return { errors: [...undrawn, ...checked.errors], warnings: [...warnings, ...checked.warnings], resized, keptPictures, svg };
 }
 
 async function main(argv) {
@@ -364,6 +372,7 @@ async function main(argv) {
     });
     console.log(`Wrote ${KINDS.length} data files to ${path.join(values.out, 'data')}.`);
     if (result.keptPictures) console.log(`Kept the pictures already in ${path.join(values.out, 'uploads')} (give --uploads to replace them).`);
+    if (result.svg.drawn.length) console.log(formatSvgDrawn(result.svg.drawn));
     if (result.resized) console.log(formatResized(result.resized));
     console.log(formatReport(result, values.out));
     if (result.errors.length) console.error('Fix the errors in the workbook and import again.');
