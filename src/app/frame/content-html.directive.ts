@@ -6,11 +6,13 @@ import { Capacitor } from '@capacitor/core';
 
 import { MAX_SCREEN_HTML_CHARS } from './content-bounds';
 import { appRoute, containedFragment, contentPolicy, withoutBase } from './content-html';
+import { showHeldPictures } from './content-pictures';
 import { refusedAsTooLong } from './too-long';
 
 /**
  * Shows a record's `conteudo` as formatted HTML: sanitised as Angular sanitises
- * `innerHTML`, then kept inside the app (see `containedFragment`). A link to a
+ * `innerHTML`, then kept inside the app (see `containedFragment`), its
+ * pictures drawn as raster pictures only (`showHeldPictures`). A link to a
  * screen of the app opens it; a link elsewhere opens in a new tab, or on phones
  * in the system browser. A value that isn't text shows nothing; one longer
  * than `htmlRoom` shows the failure notice.
@@ -30,11 +32,12 @@ export class ContentHtmlDirective {
 
   constructor() {
     const sanitizer = inject(DomSanitizer);
-    effect(() => {
+    effect((onCleanup) => {
       const html = this.appContentHtml();
       if (refusedAsTooLong(this.host, html, this.htmlRoom())) return;
       const safe = typeof html === 'string' ? (sanitizer.sanitize(SecurityContext.HTML, withoutBase(html)) ?? '') : '';
       this.host.replaceChildren(containedFragment(safe, this.policy));
+      showHeldPictures(this.host, onCleanup);
     });
   }
 
