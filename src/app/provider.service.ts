@@ -4,7 +4,7 @@ import { Observable, finalize, map } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { pathSegment } from './frame/path-segment';
-import { dropPreloadOf } from './start-hint';
+import { dropPreloadOf } from './drop-preload';
 import { Bloco, Comissao, Expositor, Implantacao, Info, Noticia, Palestrante, Programacao, Trabalho } from './records';
 
 declare const answers: unique symbol;
