@@ -24,6 +24,9 @@ const PICTURE_FIELDS = [
   ).values(),
 ];
 
+// A plain SVG file name, as the checker takes picture names: no folder, no leading dot, no "..".
+const PLAIN_SVG_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*\.svg$/i;
+
 /** The PNG an SVG picture becomes: its own name with `.png` after it, which no other picture of the folder has. */
 export const pngNameOf = (svgName) => `${svgName}.png`;
 
@@ -51,11 +54,11 @@ export async function drawSvgPictures(contentDir, content) {
   for (const { dataFile, field, folder } of PICTURE_FIELDS) {
     for (const record of content[dataFile] ?? []) {
       const file = record?.[field];
-      if (typeof file !== 'string' || path.extname(file).toLowerCase() !== '.svg') continue;
+      if (typeof file !== 'string' || !PLAIN_SVG_NAME.test(file) || file.includes('..')) continue;
       const key = `${folder}/${file}`;
       if (!drawn.has(key) && !failed.has(key)) {
-        const source = path.join(contentDir, 'uploads', folder, file);
-        if (!fs.existsSync(source)) continue; // The check names a picture that isn't there.
+        const source = insideUploads(contentDir, folder, file);
+        if (!source) continue; // The check names a picture that isn't there, or a link out of the folder.
         try {
           const png = await svgAsPng(fs.readFileSync(source), sizesOf(folder).width);
           fs.writeFileSync(path.join(contentDir, 'uploads', folder, pngNameOf(file)), png);
@@ -68,6 +71,17 @@ export async function drawSvgPictures(contentDir, content) {
     }
   }
   return { drawn: [...drawn.values()], failed: [...failed.values()] };
+}
+
+/** The real path of `uploads/<folder>/<file>`, or undefined when it isn't there or leads out of the uploads folder. */
+function insideUploads(contentDir, folder, file) {
+  try {
+    const uploads = fs.realpathSync(path.join(contentDir, 'uploads'));
+    const real = fs.realpathSync(path.join(uploads, folder, file));
+    return real.startsWith(uploads + path.sep) && fs.statSync(real).isFile() ? real : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The lines that tell which SVG pictures `drawSvgPictures` drew as PNG. */

@@ -35,14 +35,13 @@ describe('showHeldPictures', () => {
   it('draws each held picture from a local copy, whatever its Content-Type says; an SVG stays undrawn', async () => {
     const host = held('<img src="/a.png"><img src="/bomb.svg.png"><video poster="/p.png"></video><table><tbody><tr><td background="/b.png">x</td></tr></tbody></table>');
     showHeldPictures(host, () => undefined);
-    await vi.waitFor(() => expect(host.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
-    await vi.waitFor(() => expect(host.querySelectorAll('.broken')).toHaveLength(1));
+    await vi.waitFor(() => expect(host.querySelector('td')?.getAttribute('background')).toMatch(/^blob:/));
 
     expect(fetched).toEqual(['/a.png', '/bomb.svg.png', '/p.png', '/b.png']);
     const [picture, bomb] = Array.from(host.querySelectorAll('img'));
     expect(picture.getAttribute('src')).toMatch(/^blob:copy-/);
     expect(bomb.hasAttribute('src')).toBe(false);
-    expect(bomb.classList).toContain('broken');
+    expect(console.warn).toHaveBeenCalledWith('/bomb.svg.png is not a PNG, JPEG, GIF, WebP or AVIF picture: not drawn');
     expect(host.querySelector('video')?.getAttribute('poster')).toMatch(/^blob:copy-/);
     expect(host.querySelector('td')?.getAttribute('background')).toMatch(/^blob:copy-/);
   });

@@ -43,9 +43,8 @@ export function showHeldPictures(host: HTMLElement, onCleanup: (cleanup: () => v
     for (const element of Array.from(host.querySelectorAll<HTMLElement>(`[data-${attribute}]`))) {
       const address = element.getAttribute(`data-${attribute}`);
       if (!address) continue;
-      drawRaster(element, attribute, address, false, stop.signal).catch(() => {
-        if (!stop.signal.aborted && element instanceof HTMLImageElement) element.classList.add('broken');
-      });
+      // A picture not drawn has nothing more to do: its place stays empty.
+      drawRaster(element, attribute, address, false, stop.signal).catch(() => undefined);
     }
   }
 }

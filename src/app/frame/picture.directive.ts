@@ -1,4 +1,4 @@
-import { Directive, ElementRef, effect, inject, input, signal } from '@angular/core';
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 
 import { drawRaster } from './raster-picture';
 
@@ -6,20 +6,15 @@ import { drawRaster } from './raster-picture';
  * A content picture (a `foto`) at `appPicture`, its address: drawn only as a
  * raster picture (see `drawRaster`), so no SVG from the content server ever
  * reaches the engine; with `loading="lazy"`, fetched once it nears the view.
- * One that fails to load, or isn't raster, leaves its place empty instead of
- * showing a broken mark. `data-src` keeps the address it shows.
+ * `data-src` keeps the address it shows; until it is drawn, and when it fails
+ * or isn't raster, its place stays empty, with no broken-picture mark.
  */
 @Directive({
   selector: 'img[appPicture]',
-  host: {
-    '[attr.data-src]': 'appPicture()',
-    '[class.broken]': 'broken()',
-    '(error)': 'broken.set(true)',
-  },
+  host: { '[attr.data-src]': 'appPicture()' },
 })
 export class PictureDirective {
   readonly appPicture = input<string | null>(null);
-  protected readonly broken = signal(false);
 
   constructor() {
     const img: HTMLImageElement = inject(ElementRef).nativeElement;
@@ -28,12 +23,8 @@ export class PictureDirective {
       const stop = new AbortController();
       onCleanup(() => stop.abort());
       img.removeAttribute('src');
-      this.broken.set(false);
-      if (address) {
-        drawRaster(img, 'src', address, img.loading === 'lazy', stop.signal).catch(() => {
-          if (!stop.signal.aborted) this.broken.set(true);
-        });
-      }
+      // A picture not drawn has nothing more to do: its place stays empty.
+      if (address) drawRaster(img, 'src', address, img.loading === 'lazy', stop.signal).catch(() => undefined);
     });
   }
 }

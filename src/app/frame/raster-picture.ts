@@ -7,17 +7,17 @@
  * engine a local copy typed by them; anything that isn't one of these types
  * leaves its place empty.
  */
-const SIGNATURES: readonly { readonly type: string; readonly at: number; readonly bytes: readonly number[] }[] = [
-  { type: 'image/png', at: 0, bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-  { type: 'image/jpeg', at: 0, bytes: [0xff, 0xd8, 0xff] },
-  { type: 'image/gif', at: 0, bytes: ascii('GIF8') },
-  { type: 'image/webp', at: 8, bytes: ascii('WEBP') },
-  { type: 'image/avif', at: 4, bytes: ascii('ftypavif') },
-  { type: 'image/avif', at: 4, bytes: ascii('ftypavis') },
+const SIGNATURES: readonly { readonly type: string; readonly parts: readonly (readonly [at: number, bytes: readonly number[]])[] }[] = [
+  { type: 'image/png', parts: [[0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]]] },
+  { type: 'image/jpeg', parts: [[0, [0xff, 0xd8, 0xff]]] },
+  { type: 'image/gif', parts: [[0, ascii('GIF8')]] },
+  { type: 'image/webp', parts: [[0, ascii('RIFF')], [8, ascii('WEBP')]] },
+  { type: 'image/avif', parts: [[4, ascii('ftypavif')]] },
+  { type: 'image/avif', parts: [[4, ascii('ftypavis')]] },
 ];
 
 /** How many first bytes `rasterTypeOf` looks at. */
-export const SIGNATURE_BYTES = 12;
+const SIGNATURE_BYTES = 12;
 
 function ascii(text: string): number[] {
   return Array.from(text, (c) => c.charCodeAt(0));
@@ -25,8 +25,7 @@ function ascii(text: string): number[] {
 
 /** The raster picture type these first bytes begin, or null (SVG, text, anything else). */
 export function rasterTypeOf(head: Uint8Array): string | null {
-  const riff = ascii('RIFF').every((b, i) => head[i] === b);
-  const found = SIGNATURES.find(({ type, at, bytes }) => (type !== 'image/webp' || riff) && bytes.every((b, i) => head[at + i] === b));
+  const found = SIGNATURES.find(({ parts }) => parts.every(([at, bytes]) => bytes.every((b, i) => head[at + i] === b)));
   return found?.type ?? null;
 }
 
@@ -79,8 +78,10 @@ export type PictureAttribute = 'src' | 'poster' | 'background';
  * Draws the picture at `address` into `attribute` of `target` as a raster
  * copy (`rasterCopy`); with `lazy`, once the target nears the view. The local
  * copy is given up once an `<img>` has loaded it, or when `signal` aborts (the
- * picture gives way to another, or its element goes). Rejects when nothing is drawn; a picture
- * that isn't raster is logged.
+ * picture gives way to another, or its element goes). Rejects when nothing is
+ * drawn; a picture that isn't raster is logged. An `<img>` that can't decode
+ * its copy loses it again: an `<img>` with `data-src` and no `src` is hidden
+ * (`global.scss`), so a picture not drawn leaves its place empty.
  */
 export async function drawRaster(target: HTMLElement, attribute: PictureAttribute, address: string, lazy: boolean, signal: AbortSignal): Promise<void> {
   if (lazy) await nearView(target, signal);
@@ -100,7 +101,7 @@ export async function drawRaster(target: HTMLElement, attribute: PictureAttribut
   if (target instanceof HTMLImageElement) {
     // Once loaded, the element keeps the picture; the copy's memory can go.
     target.addEventListener('load', release, { once: true });
-    target.addEventListener('error', release, { once: true });
+    target.addEventListener('error', () => (release(), target.removeAttribute('src')), { once: true });
   }
   target.setAttribute(attribute, local);
 }
