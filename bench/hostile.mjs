@@ -5,22 +5,17 @@
 // screen drew and, for pictures, the renderer's memory; the drip (an answer
 // that trickles in for 40 s) and the soak (1,000 steps of use) as well. See
 // README.md beside this file.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { loadavg } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, devices } from 'playwright-core';
 
+import { CONTENT_ORIGIN as contentOrigin, OUT, ROOT, buildApp } from './build-app.mjs';
 import { startHost } from './serve.mjs';
 import { pairRatios, summarize } from './stats.mjs';
 
-const HERE = dirname(fileURLToPath(import.meta.url));
-const ROOT = resolve(HERE, '..');
-const OUT = join(HERE, '.out', 'www');
-const ENVIRONMENT = join(HERE, 'environment.bench.ts');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu',
   '--disable-features=LocalNetworkAccessChecks'];
@@ -39,7 +34,6 @@ const { values: opts } = parseArgs({
   },
 });
 const log = (line) => opts.json || console.error(line);
-const contentOrigin = /contentOrigin:\s*'([^']+)'/.exec(readFileSync(ENVIRONMENT, 'utf8'))[1];
 
 /** Paragraphs of ordinary text, `bytes` long in all. */
 function paragraphs(bytes) {
@@ -352,18 +346,14 @@ async function soakStep(page, cdp, step) {
   }
 }
 
-function build() {
-  log('building the production app (bench content origin)…');
-  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-  execFileSync('npx', ['ng', 'build', '--configuration', 'production,bench'], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  execFileSync('node', ['build-tools/index-head.mjs', 'write', ENVIRONMENT, OUT], { cwd: ROOT, stdio: 'inherit' });
-  execFileSync('node', ['build-tools/service-worker.mjs', 'write', ENVIRONMENT, OUT], { cwd: ROOT, stdio: 'inherit' });
-}
 
 const fmt = (s, digits = 0) => (s.n ? `${s.median.toFixed(digits)} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)})` : '–');
 
 async function main() {
-  if (!opts['no-build']) build();
+  if (!opts['no-build']) {
+    log('building the production app (bench content origin)…');
+    buildApp();
+  }
   const content = createServer(serve);
   const { port } = new URL(contentOrigin);
   await new Promise((ok, fail) => content.once('error', fail).listen(Number(port), '127.0.0.1', ok)).catch((err) => {
