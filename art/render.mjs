@@ -1,15 +1,20 @@
 #!/usr/bin/env node
 // Renders every picture of this folder: the event's banner and footer from
 // the event settings (event-art.mjs, which `npm run build` runs by itself
-// when they are stale), and the app's own pictures below, which change only
-// when their SVG sources do.
+// when they are stale), the app's own pictures below, which change only
+// when their SVG sources do, and the sample event's pictures from
+// sample-content/ (as PNG: the app draws no SVG), with the import's renderer.
 //
 // Usage: node art/render.mjs
 
-import { readFile, writeFile, mkdir } from 'node:fs/promises';
+import { readFile, readdir, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 
+import sharp from 'sharp';
+
 import { EventSettingsError, ROOT } from '../build-tools/event-settings.mjs';
+import { sizesOf } from '../content-tools/picture-sizes.mjs';
+import { svgAsPng } from '../content-tools/raster-pictures.mjs';
 import { drawPicture, withChromium } from './draw.mjs';
 import { EVENT_PICTURES, EventArtError, keepEventArt } from './event-art.mjs';
 
@@ -40,3 +45,15 @@ await withChromium(async (browser) => {
     console.log(`${relative(ROOT, outPath)}  ${size.width}x${size.height}  ${png.length} bytes`);
   }
 });
+
+// Three times each picture's own size, at most its folder's phone width.
+const SAMPLE = join(ART, 'sample-content');
+for (const folder of await readdir(SAMPLE)) {
+  for (const name of (await readdir(join(SAMPLE, folder))).filter((n) => n.endsWith('.svg'))) {
+    const svg = await readFile(join(SAMPLE, folder, name));
+    const { width } = await sharp(svg).metadata();
+    const outPath = join(ROOT, 'content-server', 'sample', 'uploads', folder, name.replace(/\.svg$/, '.png'));
+    await writeFile(outPath, await svgAsPng(svg, Math.min(sizesOf(folder).width, 3 * width)));
+    console.log(relative(ROOT, outPath));
+  }
+}

@@ -10,15 +10,13 @@ import { parseArgs } from 'node:util';
 import { chromium, devices } from 'playwright-core';
 
 import { startContentServer } from '../content-server/server.mjs';
+import { CONTENT_ORIGIN as contentOrigin, OUT, buildApp } from './build-app.mjs';
 import { startHost } from './serve.mjs';
 import { pairRatios, summarize, totalBlockingTime } from './stats.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-const ROOT = resolve(HERE, '..');
-const OUT = join(HERE, '.out', 'www');
 const FLOOR = join(HERE, 'floor');
 const FLOOR_OUT = join(HERE, '.out', 'floor');
-const ENVIRONMENT = join(HERE, 'environment.bench.ts');
 
 const { values: opts } = parseArgs({
   options: {
@@ -53,18 +51,13 @@ const TAP = { caption: 'AGENDA', content: '.agenda-titulo' };
 const LOAD_LIMIT_MS = 30_000;
 const QUIET_MS = 500;
 
-const contentOrigin = /contentOrigin:\s*'([^']+)'/.exec(readFileSync(ENVIRONMENT, 'utf8'))[1];
 const log = (line) => opts.json || console.error(line);
 
 function build() {
   log('building the production app (bench content origin)…');
-  // Chunks merged as `npm run build` merges them (see the README's "Speed").
-  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-  execFileSync('npx', ['ng', 'build', '--configuration', 'production,bench'], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  execFileSync('node', ['build-tools/index-head.mjs', 'write', ENVIRONMENT, OUT], { cwd: ROOT, stdio: 'inherit' });
-  execFileSync('node', ['build-tools/service-worker.mjs', 'write', ENVIRONMENT, OUT], { cwd: ROOT, stdio: 'inherit' });
+  buildApp();
   log('building the stack floor (bench/floor)…');
-  execFileSync('npx', ['ng', 'build'], { cwd: FLOOR, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync('npx', ['ng', 'build'], { cwd: FLOOR, env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' }, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 // Runs in the page before its own scripts: when the first headline is visible,

@@ -82,8 +82,13 @@ export const TRUSTED_TYPES = ['angular', 'default', 'kora#content-html', 'kora#s
 
 /**
  * The policy: scripts only from the app (and the start hints inlined by their
- * hash); connections and pictures from the app and the content origin; the toolkit's run-time <style> elements need
- * 'unsafe-inline' for styles; HTML and script addresses only as Trusted Types of the app's own policies.
+ * hash); connections from the app and the content origin (and the origins
+ * added for pictures inside content); pictures only from the app and from
+ * `blob:`, the local copies the app makes of content pictures once it has
+ * found them raster pictures (src/app/frame/raster-picture.ts), so that no
+ * picture from the content reaches the engine unchecked; the toolkit's
+ * run-time <style> elements need 'unsafe-inline' for styles; HTML and script
+ * addresses only as Trusted Types of the app's own policies.
  * `frame-ancestors` works only as a header.
  */
 export function policy(origin, { header = false, pictureOrigins = [], scripts = [] } = {}) {
@@ -92,8 +97,8 @@ export function policy(origin, { header = false, pictureOrigins = [], scripts = 
     "default-src 'self'",
     ["script-src 'self'", ...scripts.map(scriptHash)].join(' '),
     "style-src 'self' 'unsafe-inline'",
-    [`img-src ${both}`, ...pictureOrigins].join(' '),
-    `connect-src ${both}`,
+    "img-src 'self' blob:",
+    [`connect-src ${both}`, ...pictureOrigins].join(' '),
     "font-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

@@ -55,11 +55,11 @@ test('the build refuses an app environment file with an origin of its own, and n
   assert.match(check({ ...withoutOrigin, KORA_CONTENT_ORIGIN: 'https://live.example' }), /^build: content origin https:\/\/live\.example, from KORA_CONTENT_ORIGIN$/m);
 });
 
-test('the policy lets scripts come only from the app and pictures and connections from the app and the content origin', () => {
+test('the policy lets scripts come only from the app, connections from the app and the content origin, pictures from the app and its local copies', () => {
   const rules = new Map(policy('https://c.example').split('; ').map((r) => [r.split(' ')[0], r]));
   assert.equal(rules.get('script-src'), "script-src 'self'");
   assert.equal(rules.get('connect-src'), "connect-src 'self' https://c.example");
-  assert.equal(rules.get('img-src'), "img-src 'self' https://c.example");
+  assert.equal(rules.get('img-src'), "img-src 'self' blob:");
   assert.equal(rules.get('object-src'), "object-src 'none'");
   assert.equal(rules.get('base-uri'), "base-uri 'self'");
   assert.equal(rules.has('frame-ancestors'), false, 'a meta tag cannot carry frame-ancestors');
@@ -109,13 +109,13 @@ test('every chunk the entry imports statically, directly or not, is announced on
     '<body><link rel="modulepreload" href="c3.js"><link rel="modulepreload" href="c1.js"><script src="main.js" type="module"></script></body>');
 });
 
-test('origins added for pictures inside content are read from the environment and allowed for pictures only', () => {
+test('origins added for pictures inside content are read from the environment and allowed for connections only (the app fetches the pictures)', () => {
   const source = "contentOrigin: 'https://c.example',\n  contentPictureOrigins: ['https://cdn.example', 'https://img.example'] as readonly string[],";
   assert.deepEqual(pictureOriginsOf(source), ['https://cdn.example', 'https://img.example']);
   assert.deepEqual(pictureOriginsOf("contentPictureOrigins: [] as readonly string[],"), []);
   const rules = new Map(policy('https://c.example', { pictureOrigins: pictureOriginsOf(source) }).split('; ').map((r) => [r.split(' ')[0], r]));
-  assert.equal(rules.get('img-src'), "img-src 'self' https://c.example https://cdn.example https://img.example");
-  assert.equal(rules.get('connect-src'), "connect-src 'self' https://c.example");
+  assert.equal(rules.get('img-src'), "img-src 'self' blob:");
+  assert.equal(rules.get('connect-src'), "connect-src 'self' https://c.example https://cdn.example https://img.example");
 });
 
 test("the README's host header is the policy the build writes today", () => {

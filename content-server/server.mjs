@@ -75,8 +75,6 @@ async function sendPicture(req, res, rest, uploadsRoot) {
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   };
-  // An SVG opened on its own must not run scripts or load anything.
-  if (type === 'image/svg+xml') headers['Content-Security-Policy'] = "default-src 'none'; style-src 'unsafe-inline'";
   send(req, res, 200, headers, data);
 }
 

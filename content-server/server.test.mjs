@@ -58,7 +58,7 @@ function assertShape(value, shape, where) {
     assert.equal(typeof value[key], type, `${where}: "${key}" should be a ${type}, got ${JSON.stringify(value[key])}`);
   }
   if ('foto' in shape) {
-    assert.match(value.foto, /^[A-Za-z0-9][\w.-]*\.(svg|png|jpe?g|webp)$/, `${where}: foto must be a bare file name`);
+    assert.match(value.foto, /^[A-Za-z0-9][\w.-]*\.(png|jpe?g|webp)$/, `${where}: foto must be a bare file name`);
   }
 }
 
@@ -158,12 +158,12 @@ test('every picture named in the answers is served from its uploads folder', asy
     for (const { foto } of await getJson(list)) {
       const res = await request(`/uploads/${folder}/${foto}`);
       assert.equal(res.status, 200, `/uploads/${folder}/${foto}`);
-      assert.equal(res.headers['content-type'], 'image/svg+xml');
+      assert.equal(res.headers['content-type'], 'image/png');
       assert.equal(res.headers['access-control-allow-origin'], '*');
-      assert.match(res.text, /^<svg[\s>]/);
+      assert.match(res.text, /^\uFFFDPNG/);
     }
   }
-  const head = await request('/uploads/palestrantes/ana-ribeiro.svg', { method: 'HEAD' });
+  const head = await request('/uploads/palestrantes/ana-ribeiro.png', { method: 'HEAD' });
   assert.equal(head.status, 200);
   assert.equal(head.text, '');
   assert.ok(Number(head.headers['content-length']) > 0);
@@ -187,8 +187,8 @@ test('unknown ids, cross-references and paths answer 404 with a JSON error', asy
     '/home/nothing',
     '/home',
     '/',
-    '/uploads/palestrantes/nobody.svg',
-    '/uploads/elsewhere/ana-ribeiro.svg',
+    '/uploads/palestrantes/nobody.png',
+    '/uploads/elsewhere/ana-ribeiro.png',
     '/uploads/palestrantes/',
   ];
   for (const p of paths) {
@@ -215,7 +215,7 @@ test('picture paths cannot reach files outside the uploads folder', async () => 
     '/uploads/%2fetc%2fpasswd',
     `/uploads/palestrantes/${encodeURIComponent(serverFile)}`,
     `/uploads/palestrantes/%00${encodeURIComponent(serverFile)}`,
-    '/uploads/palestrantes/ana-ribeiro.svg%2f..%2f..%2f..%2fserver.mjs',
+    '/uploads/palestrantes/ana-ribeiro.png%2f..%2f..%2f..%2fserver.mjs',
   ];
   for (const p of paths) {
     const res = await request(p);
@@ -231,19 +231,21 @@ test('links inside the uploads folder that point outside it are not followed', a
   const outside = path.join(tmp, 'outside');
   fs.cpSync(SAMPLE_CONTENT_DIR, content, { recursive: true });
   fs.mkdirSync(outside);
-  fs.writeFileSync(path.join(outside, 'secret.svg'), '<svg>SECRET</svg>');
+  fs.writeFileSync(path.join(outside, 'secret.png'), 'SECRET');
   const uploads = path.join(content, 'uploads');
-  fs.writeFileSync(path.join(uploads, 'palestrantes', 'fine.svg'), '<svg>fine</svg>');
+  fs.writeFileSync(path.join(uploads, 'palestrantes', 'fine.png'), 'fine');
+  // The app draws no SVG, so none is served, even one in the folder.
+  fs.writeFileSync(path.join(uploads, 'palestrantes', 'ana-ribeiro.svg'), '<svg>SECRET</svg>');
 
   const other = await startContentServer({ port: 0, contentDir: content });
   t.after(() => other.close());
   // Links made after the start-up check: the server itself must refuse them.
-  fs.symlinkSync(path.join(outside, 'secret.svg'), path.join(uploads, 'palestrantes', 'leak.svg'));
+  fs.symlinkSync(path.join(outside, 'secret.png'), path.join(uploads, 'palestrantes', 'leak.png'));
   fs.rmSync(path.join(uploads, 'expositores'), { recursive: true });
   fs.symlinkSync(outside, path.join(uploads, 'expositores'), 'dir');
-  const ok = await request('/uploads/palestrantes/fine.svg', { base: other.url });
+  const ok = await request('/uploads/palestrantes/fine.png', { base: other.url });
   assert.equal(ok.status, 200);
-  for (const p of ['/uploads/palestrantes/leak.svg', '/uploads/expositores/secret.svg']) {
+  for (const p of ['/uploads/palestrantes/leak.png', '/uploads/expositores/secret.png', '/uploads/palestrantes/ana-ribeiro.svg']) {
     const res = await request(p, { base: other.url });
     assert.equal(res.status, 404, p);
     assert.doesNotMatch(res.text, /SECRET/, p);
@@ -252,7 +254,7 @@ test('links inside the uploads folder that point outside it are not followed', a
 
 test('only GET, HEAD and OPTIONS are answered; CORS preflight succeeds', async () => {
   for (const method of ['POST', 'PUT', 'DELETE', 'PATCH']) {
-    for (const p of ['/home/info', '/uploads/palestrantes/ana-ribeiro.svg']) {
+    for (const p of ['/home/info', '/uploads/palestrantes/ana-ribeiro.png']) {
       const res = await request(p, { method });
       assert.equal(res.status, 405, `${method} ${p}`);
       assert.match(res.headers.allow, /GET/);

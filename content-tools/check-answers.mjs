@@ -14,6 +14,7 @@ import { PICTURE_TYPES } from './content-folder.mjs';
 import { groupedByColumn } from './finding-groups.mjs';
 import { operationFor } from './contract.mjs';
 import { iconName, plainHttpAddresses, strippedBySanitiser } from './check-app-rules.mjs';
+import { checkLengths } from './check-lengths.mjs';
 import { htmlPictures } from './html-pictures.mjs';
 
 /** Findings of one check, each `where` and `message` once: `{ result, error(where, message), warning(where, message) }`. */
@@ -54,6 +55,10 @@ function plainNameLike(name) {
   return stem.toLowerCase();
 }
 
+const NO_SVG =
+  "is an SVG picture, which the app doesn't draw (an SVG can hold a picture that takes a phone down as it is drawn): " +
+  'import the workbook with --uploads, which draws it as a PNG, or save it as PNG and write that name here';
+
 /** Why a `foto` value is not a plain picture file name, and what to call it instead. */
 export function pictureNameProblem(name, folder) {
   if (typeof name !== 'string') return `must be the file name of a picture in uploads/${folder}/, not ${describe(name)}`;
@@ -67,6 +72,7 @@ export function pictureNameProblem(name, folder) {
   if (name.includes('..')) reasons.push('contains ".."');
   // Trimmed: a stray space at the end is told apart from a wrong extension.
   const ext = path.extname(name.trim()).toLowerCase();
+  if (ext === '.svg' && !reasons.length) return `${JSON.stringify(name)} ${NO_SVG}`;
   if (!Object.hasOwn(PICTURE_TYPES, ext)) {
     reasons.push(ext ? `ends in "${ext}", which is not one of the picture types the app shows (${EXTENSIONS})` : `has no picture extension (${EXTENSIONS})`);
   }
@@ -93,7 +99,8 @@ export function pictureTypeOf(bytes) {
 export function pictureBytesProblem(bytes, file) {
   const type = pictureTypeOf(bytes);
   const ext = path.extname(file).toLowerCase();
-  if (!type) return 'is not a picture (neither SVG, PNG, JPEG nor WebP)';
+  if (!type) return 'is not a picture (neither PNG, JPEG nor WebP)';
+  if (type === '.svg') return NO_SVG;
   const same = type === ext || (type === '.jpg' && ext === '.jpeg');
   return same ? undefined : `is a ${type.slice(1).toUpperCase()} picture named "${ext}": give it the extension "${type}"`;
 }
@@ -169,6 +176,7 @@ export function inspectAnswer(answerPath, value, whereOf, { error, warning, html
       }
     }
   });
+  checkLengths(op, records, (i, record, field) => fieldWhereOf(op.isList ? i : undefined, record, field), { error, warning });
   return pictures;
 }
 

@@ -28,6 +28,9 @@ export const { iconName } = await importTypeScript('src/app/frame/icon-name.ts')
 /** The app's rule for where a picture named in content HTML is asked for. */
 export const { contentPictureAddress } = await importTypeScript('src/app/frame/content-picture-address.ts');
 
+/** The longest text the app shows uncut, and the HTML it draws on one screen, in characters. */
+export const { MAX_TEXT_CHARS, MAX_SCREEN_HTML_CHARS } = await importTypeScript('src/app/frame/content-bounds.ts');
+
 const { window } = new JSDOM('');
 // The sanitiser reads the DOM's Node constants as a global, and in its
 // development mode warns on the console each time it strips something.

@@ -24,9 +24,9 @@ function headerFindings({ error, warning }) {
   return {
     note(address, { cors, type }) {
       const content = address.startsWith('/home/');
-      // Pictures are drawn by <img>, which needs no CORS; the content is read by script, which does.
-      if (content && !cors) noCors.push(address);
-      else if (content && cors !== '*' && cors !== APP_ORIGIN) narrowCors.push({ address, cors });
+      // The app reads pictures by script too, to draw only raster pictures: both need CORS.
+      if (!cors) noCors.push(address);
+      else if (cors !== '*' && cors !== APP_ORIGIN) narrowCors.push({ address, cors });
       if (content && mediaType(type) !== 'application/json') notJson.push({ address, type });
       const expected = PICTURE_TYPES[path.extname(address).toLowerCase()];
       if (!content && expected && mediaType(type) !== expected) wrongPicture.push({ address, type, expected });
@@ -38,8 +38,9 @@ function headerFindings({ error, warning }) {
       if (noCors.length) {
         error(
           noCors[0],
-          `${plural(noCors.length, 'answer')} came without Access-Control-Allow-Origin (this one first), so the app can't read them and shows only its failure notice: ` +
-            'set the header "Access-Control-Allow-Origin: *" on every answer under /home/ (content-tools/hosts/ has it for Netlify, Cloudflare Pages and nginx)',
+          `${plural(noCors.length, 'answer')} came without Access-Control-Allow-Origin (this one first), so the app can't read them: ` +
+            'it shows its failure notice for content and an empty place for pictures: ' +
+            'set the header "Access-Control-Allow-Origin: *" on every answer under /home/ and /uploads/ (content-tools/hosts/ has it for Netlify, Cloudflare Pages and nginx)',
         );
       }
       if (narrowCors.length) {
@@ -60,7 +61,7 @@ function headerFindings({ error, warning }) {
         const [{ address, type, expected }] = wrongPicture;
         warning(
           address,
-          `${plural(wrongPicture.length, 'picture')} came as ${type ? JSON.stringify(type) : 'no Content-Type'} (this one first), not as their type (here ${expected}): browsers may refuse to draw them: serve each picture type with its own Content-Type`,
+          `${plural(wrongPicture.length, 'picture')} came as ${type ? JSON.stringify(type) : 'no Content-Type'} (this one first), not as their type (here ${expected}): caches and proxies may not treat them as pictures: serve each picture type with its own Content-Type`,
         );
       }
     },

@@ -34,6 +34,13 @@ function edit(dir, kind, change) {
 const BLANK = 'is empty (or only spaces), so the app shows a blank in its place: fill it in';
 
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+/** The start of a PNG of the given size: enough for the checks that read a picture's size. */
+const pngOfSize = (width, height) => {
+  const size = Buffer.alloc(13);
+  size.writeUInt32BE(width, 0);
+  size.writeUInt32BE(height, 4);
+  return Buffer.concat([PNG_BYTES, size]);
+};
 /** The content origin of the event settings, which the app is built for. */
 const CONTENT = JSON.parse(fs.readFileSync(new URL('../event.json', import.meta.url), 'utf8')).contentOrigin;
 
@@ -59,25 +66,29 @@ const FAULTS = [
     'error', 'data/participacoes.json, link #21, field "palestrantes_id"', 'the number 999 names no record of data/palestrantes.json'],
   ['a link to an agenda item that is not there', (d) => edit(d, 'participacoes', (l) => [...l, { programacao_id: '101', palestrantes_id: 2 }]),
     'error', 'data/participacoes.json, link #21, field "programacao_id"', 'the text "101" names no record of data/programacao.json'],
-  ['a foto missing from its folder', (d) => edit(d, 'expositores', (l) => void (l[0].foto = 'nobody.svg')),
-    'error', 'data/expositores.json, record id 1, field "foto"', 'names uploads/expositores/nobody.svg, which is not in that folder'],
-  ['a foto that is not a picture', (d) => fs.writeFileSync(path.join(d, 'uploads/noticias/noticia-premio.svg'), 'hello'),
-    'error', 'data/noticias.json, record id 13, field "foto"', 'uploads/noticias/noticia-premio.svg is not a picture (neither SVG, PNG, JPEG nor WebP)'],
-  ['a PNG picture named .svg', (d) => fs.writeFileSync(path.join(d, 'uploads/palestrantes/ana-ribeiro.svg'), PNG_BYTES),
-    'error', 'data/palestrantes.json, record id 2, field "foto"', 'uploads/palestrantes/ana-ribeiro.svg is a PNG picture named ".svg": give it the extension ".png"'],
-  ['a foto file name with a space and an accent', (d) => edit(d, 'palestrantes', (l) => void (l[0].foto = 'Ana Ribeiro é.svg')),
+  ['a foto missing from its folder', (d) => edit(d, 'expositores', (l) => void (l[0].foto = 'nobody.png')),
+    'error', 'data/expositores.json, record id 1, field "foto"', 'names uploads/expositores/nobody.png, which is not in that folder'],
+  ['a foto that is not a picture', (d) => fs.writeFileSync(path.join(d, 'uploads/noticias/noticia-premio.png'), 'hello'),
+    'error', 'data/noticias.json, record id 13, field "foto"', 'uploads/noticias/noticia-premio.png is not a picture (neither PNG, JPEG nor WebP)'],
+  ['a JPEG picture named .png', (d) => fs.writeFileSync(path.join(d, 'uploads/palestrantes/ana-ribeiro.png'), Buffer.from('ffd8ffe000104a464946', 'hex')),
+    'error', 'data/palestrantes.json, record id 2, field "foto"', 'uploads/palestrantes/ana-ribeiro.png is a JPG picture named ".png": give it the extension ".jpg"'],
+  ['an SVG foto', (d) => edit(d, 'palestrantes', (l) => void (l[0].foto = 'ana.svg')),
+    'error', 'data/palestrantes.json, record id 2, field "foto"', '"ana.svg" is an SVG picture, which the app doesn\'t draw (an SVG can hold a picture that takes a phone down as it is drawn): import the workbook with --uploads, which draws it as a PNG, or save it as PNG and write that name here'],
+  ['an SVG picture named .png', (d) => fs.writeFileSync(path.join(d, 'uploads/palestrantes/ana-ribeiro.png'), '<svg xmlns="http://www.w3.org/2000/svg"/>'),
+    'error', 'data/palestrantes.json, record id 2, field "foto"', 'uploads/palestrantes/ana-ribeiro.png is an SVG picture, which the app doesn\'t draw (an SVG can hold a picture that takes a phone down as it is drawn): import the workbook with --uploads, which draws it as a PNG, or save it as PNG and write that name here'],
+  ['a foto file name with a space and an accent', (d) => edit(d, 'palestrantes', (l) => void (l[0].foto = 'Ana Ribeiro é.png')),
     'error', 'data/palestrantes.json, record id 2, field "foto"',
-    '"Ana Ribeiro é.svg" is not a plain picture file name: it contains a space, "é", which a picture address can\'t carry as it stands. Rename the file to "ana-ribeiro-e.svg" and write that name here'],
-  ['a foto with a folder path', (d) => edit(d, 'palestrantes', (l) => void (l[0].foto = 'fotos/ana.svg')),
+    '"Ana Ribeiro é.png" is not a plain picture file name: it contains a space, "é", which a picture address can\'t carry as it stands. Rename the file to "ana-ribeiro-e.png" and write that name here'],
+  ['a foto with a folder path', (d) => edit(d, 'palestrantes', (l) => void (l[0].foto = 'fotos/ana.png')),
     'error', 'data/palestrantes.json, record id 2, field "foto"',
-    '"fotos/ana.svg" is not a plain picture file name: it holds a folder path (give the bare file name; the folder is fixed). Rename the file to "ana.svg" and write that name here'],
+    '"fotos/ana.png" is not a plain picture file name: it holds a folder path (give the bare file name; the folder is fixed). Rename the file to "ana.png" and write that name here'],
   ['a foto of a type the app is not served', (d) => edit(d, 'noticias', (l) => void (l[0].foto = 'logo.gif')),
-    'error', 'data/noticias.json, record id 17, field "foto"', /it ends in "\.gif", which is not one of the picture types the app shows .*\. Save the picture as one of \.svg, \.png/],
+    'error', 'data/noticias.json, record id 17, field "foto"', /it ends in "\.gif", which is not one of the picture types the app shows .*\. Save the picture as one of \.png, \.jpg/],
   ['a picture that links outside the uploads folder', (d) => {
-    const outside = path.join(d, 'elsewhere.svg');
-    fs.copyFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'), outside);
-    fs.rmSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'));
-    fs.symlinkSync(outside, path.join(d, 'uploads/implantacao/planta-first-floor.svg'));
+    const outside = path.join(d, 'elsewhere.png');
+    fs.copyFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.png'), outside);
+    fs.rmSync(path.join(d, 'uploads/implantacao/planta-first-floor.png'));
+    fs.symlinkSync(outside, path.join(d, 'uploads/implantacao/planta-first-floor.png'));
   }, 'error', 'data/implantacao.json, record #2, field "foto"', /links to a file outside the uploads folder/],
   ['an empty foto on a news item, which the app draws without a picture', (d) => edit(d, 'noticias', (l) => void (l[0].foto = '')),
     'warning', 'data/noticias.json, record id 17, field "foto"', 'is empty, so the entry shows without a picture (put a picture in uploads/noticias/ and its file name here)'],
@@ -85,11 +96,11 @@ const FAULTS = [
     'warning', 'data/palestrantes.json, record id 2, field "foto"', 'is missing, so the entry shows without a picture'],
   ['an empty foto on a stand plan, which is nothing but its picture', (d) => edit(d, 'implantacao', (l) => void (l[0].foto = '')),
     'error', 'data/implantacao.json, record #1, field "foto"', 'is empty: give the file name of a picture in uploads/implantacao/'],
-  ['a stand plan over its 1 MB budget', (d) => fs.writeFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(1_500_000)}</svg>`),
-    'warning', 'uploads/implantacao/', '1 picture over 1.0 MB, the most a stand plan should take on venue Wi-Fi: planta-first-floor.svg (1.5 MB). Save them smaller, or import (or export) with --resize'],
-  ['an exhibitor logo so wide that the list\'s circle cuts most of it', (d) => fs.writeFileSync(path.join(d, 'uploads/expositores/elastiq.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="150"></svg>'),
+  ['a stand plan over its 1 MB budget', (d) => fs.writeFileSync(path.join(d, 'uploads/implantacao/planta-first-floor.png'), Buffer.concat([PNG_BYTES, Buffer.alloc(1_500_000)])),
+    'warning', 'uploads/implantacao/', '1 picture over 1.0 MB, the most a stand plan should take on venue Wi-Fi: planta-first-floor.png (1.5 MB). Save them smaller, or import (or export) with --resize'],
+  ['an exhibitor logo so wide that the list\'s circle cuts most of it', (d) => fs.writeFileSync(path.join(d, 'uploads/expositores/elastiq.png'), pngOfSize(600, 150)),
     'warning', 'uploads/expositores/',
-    '1 picture lose more than a third of their width or height, since the exhibitor list draws exhibitor logos as 36–40 px circles, cut from the square in their middle: elastiq.svg (600 × 150, 75 % cut off). ' +
+    '1 picture lose more than a third of their width or height, since the exhibitor list draws exhibitor logos as 36–40 px circles, cut from the square in their middle: elastiq.png (600 × 150, 75 % cut off). ' +
       "Give each a square canvas, or one no wider than 3:2, with what matters in the middle (the record's own screen shows the picture whole)"],
   ['an icon name the app draws nothing for', (d) => edit(d, 'info', (l) => void (l[0].ionic_icon = 'bowtie')),
     'error', 'data/info.json, record id 1, field "ionic_icon"', /^the app draws no icon for "bowtie"/],
@@ -100,33 +111,43 @@ const FAULTS = [
   ['an unsafe link in HTML', (d) => edit(d, 'sobre', (l) => void (l[0].conteudo += '<a href="javascript:alert(1)">go</a>')),
     'warning', 'data/sobre.json, record #1, field "conteudo"', /removes href="javascript:alert\(1\)" on <a>/],
   // Over https the content server's picture would show: the one finding says so.
-  ['a picture over plain http in HTML', (d) => edit(d, 'organizacao', (l) => void (l[0].conteudo += `<img src="${CONTENT.replace('https:', 'http:')}/uploads/noticias/noticia-premio.svg" alt="">`)),
-    'warning', 'data/organizacao.json, record #1, field "conteudo"', /^goes over plain http: src="http:\/\/content\.vanto-symposium\.example\/uploads\/noticias\/noticia-premio\.svg" on <img>; use https/],
+  ['a picture over plain http in HTML', (d) => edit(d, 'organizacao', (l) => void (l[0].conteudo += `<img src="${CONTENT.replace('https:', 'http:')}/uploads/noticias/noticia-premio.png" alt="">`)),
+    'warning', 'data/organizacao.json, record #1, field "conteudo"', /^goes over plain http: src="http:\/\/content\.vanto-symposium\.example\/uploads\/noticias\/noticia-premio\.png" on <img>; use https/],
   ['a picture in HTML that its folder lacks', (d) => edit(d, 'noticias', (l) => void (l[0].conteudo += '<img src="uploads/noticias/gone.jpg" alt="">')),
     'warning', 'data/noticias.json, record id 17, field "conteudo"', '<img src="uploads/noticias/gone.jpg">: names uploads/noticias/gone.jpg, which is not in that folder, so the app draws no picture there'],
   ['a picture in HTML that is not a picture', (d) => {
     fs.writeFileSync(path.join(d, 'uploads/noticias/notes.png'), 'hello');
     edit(d, 'sobre', (l) => void (l[0].conteudo += '<img src="/uploads/noticias/notes.png" alt="">'));
-  }, 'warning', 'data/sobre.json, record #1, field "conteudo"', '<img src="/uploads/noticias/notes.png">: uploads/noticias/notes.png is not a picture (neither SVG, PNG, JPEG nor WebP), so the app draws no picture there'],
+  }, 'warning', 'data/sobre.json, record #1, field "conteudo"', '<img src="/uploads/noticias/notes.png">: uploads/noticias/notes.png is not a picture (neither PNG, JPEG nor WebP), so the app draws no picture there'],
   ['a picture in HTML from a host the page\'s policy refuses', (d) => edit(d, 'info', (l) => void (l[0].conteudo += '<img src="https://elsewhere.example/map.png" alt="">')),
     'warning', 'data/info.json, record id 1, field "conteudo"',
     `<img src="https://elsewhere.example/map.png">: the app's page policy lets pictures come only from the app, the content server (${CONTENT}), not from https://elsewhere.example: put the picture in uploads/<folder>/ (noticias, expositores, palestrantes or implantacao) and write uploads/<folder>/<file>, or add the origin to contentPictureOrigins in src/environments/environment.ts`],
-  ['a picture in HTML by its bare name', (d) => edit(d, 'expositores', (l) => void (l[0].conteudo += '<img src="clinica-mare.svg" alt="">')),
-    'warning', 'data/expositores.json, record id 1, field "conteudo"', /^<img src="clinica-mare\.svg">: "clinica-mare\.svg" alone is looked for beside the app's own pages, not among the content's pictures: write uploads\/<folder>\/clinica-mare\.svg/],
+  ['a picture in HTML by its bare name', (d) => edit(d, 'expositores', (l) => void (l[0].conteudo += '<img src="clinica-mare.png" alt="">')),
+    'warning', 'data/expositores.json, record id 1, field "conteudo"', /^<img src="clinica-mare\.png">: "clinica-mare\.png" alone is looked for beside the app's own pages, not among the content's pictures: write uploads\/<folder>\/clinica-mare\.png/],
   ['a picture in HTML written into the text', (d) => edit(d, 'convite', (l) => void (l[0].conteudo += '<img src="data:image/png;base64,AAAA" alt="">')),
     'warning', 'data/convite.json, record #1, field "conteudo"', /^<img src="data:image\/png;base64,AAAA">: the app draws no picture from a data: address/],
   ['a picture in HTML outside the picture folders', (d) => edit(d, 'comissoes', (l) => void (l[0].conteudo += '<img srcset="uploads/fotos/a.png 2x" alt="">')),
     'warning', 'data/comissoes.json, record id 1, field "conteudo"', '<img srcset="uploads/fotos/a.png 2x">: names uploads/fotos/a.png, but the content\'s pictures are uploads/<folder>/<file>, folder noticias, expositores, palestrantes or implantacao'],
   ['markup in a plain-text field', (d) => edit(d, 'noticias', (l) => void (l[1].titulo = 'Prize <b>jury</b>')),
     'warning', 'data/noticias.json, record id 13, field "titulo"', 'holds markup (<b>), which the app shows literally: write plain text here'],
+  ['a title long to read on a phone', (d) => edit(d, 'trabalhos', (l) => void (l[0].titulo = 'Long title '.repeat(110))),
+    'warning', 'data/trabalhos.json, record id 1, field "titulo"', 'is 1,210 characters long (some 30 lines on a phone): shorten it'],
+  ['a name longer than the app shows', (d) => edit(d, 'palestrantes', (l) => void (l[0].nome = 'Ana '.repeat(2000))),
+    'warning', 'data/palestrantes.json, record id 2, field "nome"', 'is 8,000 characters long (the app shows only its first 5,000): shorten it'],
+  ['HTML long to read on a phone', (d) => edit(d, 'comissoes', (l) => void (l[0].conteudo = `<p>${'x'.repeat(60_000)}</p>`)),
+    'warning', 'data/comissoes.json, record id 1, field "conteudo"', 'is 60,007 characters of HTML, long to read on a phone (the app draws at most 200,000 on one screen): shorten it, or split it over several records'],
+  ['HTML longer than the app draws on a screen', (d) => edit(d, 'info', (l) => void (l[0].conteudo = `<p>${'x'.repeat(250_000)}</p>`)),
+    'error', 'data/info.json, record id 1, field "conteudo"', `is 250,007 characters of HTML, more than the app draws on one screen (200,000 in all): it shows "Couldn't load this" in its place. Shorten it, or split it over several records`],
+  ['blocks of HTML that together go past one screen', (d) => edit(d, 'sobre', () => Array.from({ length: 5 }, () => ({ conteudo: `<p>${'x'.repeat(44_993)}</p>` }))),
+    'error', 'data/sobre.json, record #5, field "conteudo"', `is 45,000 characters of HTML, more than the app draws on one screen (200,000 in all after the 180,000 of the fields above it): it shows "Couldn't load this" in its place. Shorten it, or split it over several records`],
   ['an HTML entity in a plain-text field', (d) => edit(d, 'palestrantes', (l) => void (l[0].nome = 'Ana &amp; Co')),
     'warning', 'data/palestrantes.json, record id 2, field "nome"', /^holds markup \(&amp;\)/],
   ['a required text of only spaces', (d) => edit(d, 'trabalhos', (l) => void (l[0].titulo = '  ')),
     'error', 'data/trabalhos.json, record id 1, field "titulo"', BLANK],
   ['a required HTML field left empty', (d) => edit(d, 'sobre', (l) => void (l[0].conteudo = '')),
     'error', 'data/sobre.json, record #1, field "conteudo"', BLANK],
-  ['a picture name that differs from the file only in capitals', (d) => edit(d, 'expositores', (l) => void (l[0].foto = 'Kinetica.svg')),
-    'error', 'data/expositores.json, record id 1, field "foto"', 'names uploads/expositores/Kinetica.svg, but the file there is kinetica.svg, which differs in capitals: web servers and phones tell them apart, so write "kinetica.svg"'],
+  ['a picture name that differs from the file only in capitals', (d) => edit(d, 'expositores', (l) => void (l[0].foto = 'Kinetica.png')),
+    'error', 'data/expositores.json, record id 1, field "foto"', 'names uploads/expositores/Kinetica.png, but the file there is kinetica.png, which differs in capitals: web servers and phones tell them apart, so write "kinetica.png"'],
 ];
 
 test('the sample event passes the check', () => {
@@ -153,9 +174,9 @@ test('each fault of a content folder gives one finding that names where it is', 
 
 test("pictures in HTML named as the app asks for them, or as the app's own, give no finding", async (t) => {
   const cases = [
-    '<img src="uploads/noticias/noticia-premio.svg" alt="">',
-    '<img src="/uploads/expositores/elastiq.svg" alt="">',
-    `<img srcset="${CONTENT}/uploads/palestrantes/ana-ribeiro.svg 1x, uploads/implantacao/planta-first-floor.svg 2x" alt="">`,
+    '<img src="uploads/noticias/noticia-premio.png" alt="">',
+    '<img src="/uploads/expositores/elastiq.png" alt="">',
+    `<img srcset="${CONTENT}/uploads/palestrantes/ana-ribeiro.png 1x, uploads/implantacao/planta-first-floor.png 2x" alt="">`,
     '<img src="/assets/img/home-banner.png" alt="">',
   ];
   for (const html of cases) {
@@ -262,7 +283,7 @@ test('a crawl of the sample server asks for every list, id and picture, step by 
   const result = await checkContent(server.url, { onProgress: (p) => seen.push(p) });
   assert.deepEqual(result, { errors: [], warnings: [] });
   const answers = homeAnswers(readDataFiles(SAMPLE_CONTENT_DIR).content);
-  const pictures = new Set(fs.readdirSync(path.join(SAMPLE_CONTENT_DIR, 'uploads'), { recursive: true }).filter((f) => f.endsWith('.svg')));
+  const pictures = new Set(fs.readdirSync(path.join(SAMPLE_CONTENT_DIR, 'uploads'), { recursive: true }).filter((f) => f.endsWith('.png')));
   const steps = [...new Set(seen.map((p) => p.step))];
   assert.deepEqual(steps, ['lists', 'records', 'pictures']);
   for (const step of steps) {
@@ -313,8 +334,9 @@ test('a crawl names each path a server answers wrongly, with a bounded number of
     '/home/comissao_id/1': { json: [{ titulo: 'Scientific committee', conteudo: '<p>x</p>' }] },
     '/home/getPalProg/2': { json: [{ programacao_id: 999, data_dia: 'Friday', titulo: 'Ghost talk', horario: '10:00', sala: 'A' }] },
     '/home/info': { json: [{ id: 1, ionic_icon: 'bowtie', titulo: 'Shuttle' }] },
-    '/uploads/palestrantes/ana-ribeiro.svg': { status: 404 },
-    '/uploads/noticias/noticia-premio.svg': { body: 'oops', type: 'image/svg+xml' },
+    '/uploads/palestrantes/ana-ribeiro.png': { status: 404 },
+    '/uploads/noticias/noticia-premio.png': { body: 'oops', type: 'image/png' },
+    '/uploads/expositores/kinetica.png': { body: '<svg xmlns="http://www.w3.org/2000/svg"/>', type: 'image/svg+xml' },
   });
   const result = await checkContent(origin, { concurrency: 3 });
   const lines = (list) => list.map((f) => `${f.where}: ${f.message}`).sort();
@@ -324,11 +346,13 @@ test('a crawl names each path a server answers wrongly, with a bounded number of
     '/home/info, item 1 (id 1), field "ionic_icon": the app draws no icon for "bowtie": use a name of the app\'s icon set (ionicons, e.g. "information-circle")',
     '/home/noticia_id/9: answers 500 Internal Server Error, though /home/noticias lists id 9',
     '/home/trabalhos: is not JSON (the answer starts "<html>maintenance</html>")',
-    '/uploads/noticias/noticia-premio.svg (named by /home/noticias, item 2 (id 13), field "foto"): is not a picture (neither SVG, PNG, JPEG nor WebP)',
-    '/uploads/palestrantes/ana-ribeiro.svg (named by /home/palestrantes, item 1 (id 2), field "foto"): answers 404 Not Found',
+    '/uploads/expositores/kinetica.png (named by /home/expositores, item 1 (id 1), field "foto"): is an SVG picture, which the app doesn\'t draw (an SVG can hold a picture that takes a phone down as it is drawn): import the workbook with --uploads, which draws it as a PNG, or save it as PNG and write that name here',
+    '/uploads/noticias/noticia-premio.png (named by /home/noticias, item 2 (id 13), field "foto"): is not a picture (neither PNG, JPEG nor WebP)',
+    '/uploads/palestrantes/ana-ribeiro.png (named by /home/palestrantes, item 1 (id 2), field "foto"): answers 404 Not Found',
   ]);
   assert.deepEqual(lines(result.warnings), [
     '/home/trabalhos: 1 answer came as "text/plain" (this one first), not application/json: the app reads them, but caches and proxies may not treat them as data: set "Content-Type: application/json"',
+    '/uploads/expositores/kinetica.png: 1 picture came as "image/svg+xml" (this one first), not as their type (here image/png): caches and proxies may not treat them as pictures: serve each picture type with its own Content-Type',
   ]);
   assert.ok(counts.most <= 3, `at most 3 requests in flight, saw ${counts.most}`);
   assert.ok(counts.most > 1, 'requests overlap');
@@ -343,11 +367,11 @@ const crawlVerdicts = [
     '/home/trabalhos, item 1 (id 1), field "titulo": is empty (or only spaces), so the app shows a blank in its place: fill it in',
   ],
   [
-    'answers without CORS are an error: the app shows only its failure notice',
-    { '/home/convite': { cors: false }, '/home/sobre': { cors: false }, '/uploads/noticias/noticia-premio.svg': { cors: false } },
+    'answers and pictures without CORS are an error: the app shows only its failure notice, or an empty place',
+    { '/home/convite': { cors: false }, '/home/sobre': { cors: false }, '/uploads/noticias/noticia-premio.png': { cors: false } },
     1,
     'error',
-    '/home/convite: 2 answers came without Access-Control-Allow-Origin (this one first), so the app can\'t read them and shows only its failure notice: set the header "Access-Control-Allow-Origin: *" on every answer under /home/ (content-tools/hosts/ has it for Netlify, Cloudflare Pages and nginx)',
+    '/home/convite: 3 answers came without Access-Control-Allow-Origin (this one first), so the app can\'t read them: it shows its failure notice for content and an empty place for pictures: set the header "Access-Control-Allow-Origin: *" on every answer under /home/ and /uploads/ (content-tools/hosts/ has it for Netlify, Cloudflare Pages and nginx)',
   ],
   [
     'CORS for one origin only is a warning: the phone apps are left out',
@@ -366,32 +390,32 @@ const crawlVerdicts = [
   ],
   [
     'a picture with another type\'s Content-Type is a warning',
-    { '/uploads/palestrantes/ana-ribeiro.svg': { type: 'text/plain' } },
+    { '/uploads/palestrantes/ana-ribeiro.png': { type: 'text/plain' } },
     0,
     'warning',
-    '/uploads/palestrantes/ana-ribeiro.svg: 1 picture came as "text/plain" (this one first), not as their type (here image/svg+xml): browsers may refuse to draw them: serve each picture type with its own Content-Type',
+    '/uploads/palestrantes/ana-ribeiro.png: 1 picture came as "text/plain" (this one first), not as their type (here image/png): caches and proxies may not treat them as pictures: serve each picture type with its own Content-Type',
   ],
   [
     'a picture that HTML names and the server lacks is a warning naming the record and field',
-    { '/home/noticia_id/17': { json: { id: 17, titulo: 'Registration', foto: 'noticia-inscricoes.svg', data_cadastro: '2027-03-01', conteudo: '<p>See <img src="uploads/noticias/gone.svg" alt=""></p>' } } },
+    { '/home/noticia_id/17': { json: { id: 17, titulo: 'Registration', foto: 'noticia-inscricoes.png', data_cadastro: '2027-03-01', conteudo: '<p>See <img src="uploads/noticias/gone.png" alt=""></p>' } } },
     0,
     'warning',
-    '/home/noticia_id/17, field "conteudo": <img src="uploads/noticias/gone.svg">: /uploads/noticias/gone.svg answers 404 Not Found, so the app draws no picture there',
+    '/home/noticia_id/17, field "conteudo": <img src="uploads/noticias/gone.png">: /uploads/noticias/gone.png answers 404 Not Found, so the app draws no picture there',
   ],
   [
     'a news picture that the lists\' squares cut by more than a third is a warning naming it',
-    { '/uploads/noticias/noticia-premio.svg': { body: '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"></svg>', type: 'image/svg+xml' } },
+    { '/uploads/noticias/noticia-premio.png': { body: pngOfSize(320, 180), type: 'image/png' } },
     0,
     'warning',
-    '/uploads/noticias/: 1 picture lose more than a third of their width or height, since the news list and the home headlines draw news pictures as squares (36–40 px; 56 px on the home screen), cut from the square in their middle: noticia-premio.svg (320 × 180, 44 % cut off). ' +
+    '/uploads/noticias/: 1 picture lose more than a third of their width or height, since the news list and the home headlines draw news pictures as squares (36–40 px; 56 px on the home screen), cut from the square in their middle: noticia-premio.png (320 × 180, 44 % cut off). ' +
       "Give each a square canvas, or one no wider than 3:2, with what matters in the middle (the record's own screen shows the picture whole)",
   ],
   [
     'a picture over its folder\'s budget is a warning naming it',
-    { '/uploads/palestrantes/ana-ribeiro.svg': { body: `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(400_000)}</svg>`, type: 'image/svg+xml' } },
+    { '/uploads/palestrantes/ana-ribeiro.png': { body: Buffer.concat([PNG_BYTES, Buffer.alloc(400_000)]), type: 'image/png' } },
     0,
     'warning',
-    '/uploads/palestrantes/: 1 picture over 300 kB, the most a speaker photo should take on venue Wi-Fi: ana-ribeiro.svg (400 kB). Save them smaller, or import (or export) with --resize',
+    '/uploads/palestrantes/: 1 picture over 300 kB, the most a speaker photo should take on venue Wi-Fi: ana-ribeiro.png (400 kB). Save them smaller, or import (or export) with --resize',
   ],
 ];
 

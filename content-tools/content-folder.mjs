@@ -15,8 +15,8 @@ import { DATA_FILES, OPERATIONS } from './contract.mjs';
 /** The sample event's content folder. */
 export const SAMPLE_CONTENT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'content-server', 'sample');
 
+/** The picture types a content folder holds: raster pictures only, which the app draws (an SVG, the import draws as PNG). */
 export const PICTURE_TYPES = {
-  '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',

@@ -85,7 +85,7 @@ test('a mirror names every path the live server answers wrongly, and writes noth
     '/home/noticia_id/13': { status: 404, body: '{"error":"not found"}' },
     '/home/trabalhos': { body: '<html>maintenance</html>' },
     '/home/comissoes': { body: '[{"id":"../../escape","titulo":"x"}]' },
-    '/uploads/palestrantes/ana-ribeiro.svg': { status: 500 },
+    '/uploads/palestrantes/ana-ribeiro.png': { status: 500 },
   });
   const out = path.join(tempDir(t), 'export');
   await assert.rejects(mirrorOrigin(origin, out), (err) => {
@@ -96,7 +96,7 @@ test('a mirror names every path the live server answers wrongly, and writes noth
         'home/comissoes: the id "../../escape" cannot be a file name',
         'home/noticia_id/13: answered 404',
         'home/trabalhos: is not JSON',
-        'uploads/palestrantes/ana-ribeiro.svg: answered 500',
+        'uploads/palestrantes/ana-ribeiro.png: answered 500',
       ],
     );
     return true;
@@ -112,7 +112,7 @@ test('served by a plain static server, the export sends the headers a phone need
   const cases = [
     ['/home/noticias', 'application/json; charset=utf-8', 'public, max-age=60'],
     ['/home/getPalProg/2', 'application/json; charset=utf-8', 'public, max-age=60'],
-    ['/uploads/palestrantes/ana-ribeiro.svg', 'image/svg+xml', 'public, max-age=300'],
+    ['/uploads/palestrantes/ana-ribeiro.png', 'image/png', 'public, max-age=300'],
   ];
   for (const [url, type, cache] of cases) {
     const res = await fetch(`${host.url}${url}`);
@@ -148,7 +148,7 @@ test('the command exits 1 with the reason, no stack, for a folder with errors or
 test('a picture no record names is not published, and the command says how many it left out', async (t) => {
   const folder = tempDir(t);
   fs.cpSync(SAMPLE_CONTENT_DIR, folder, { recursive: true });
-  fs.copyFileSync(path.join(folder, 'uploads/noticias/noticia-premio.svg'), path.join(folder, 'uploads/noticias/last-year.svg'));
+  fs.copyFileSync(path.join(folder, 'uploads/noticias/noticia-premio.png'), path.join(folder, 'uploads/noticias/last-year.png'));
   fs.writeFileSync(path.join(folder, 'uploads/expositores/notes.txt'), 'not a picture');
   const out = path.join(tempDir(t), 'site');
   const { code, stdout } = await exportCli('--from', folder, '--out', out);
@@ -164,18 +164,18 @@ const CONTENT = JSON.parse(fs.readFileSync(new URL('../event.json', import.meta.
 function folderWithHtmlPictures(t) {
   const folder = tempDir(t);
   fs.cpSync(SAMPLE_CONTENT_DIR, folder, { recursive: true });
-  for (const name of ['map.svg', 'hall.svg', 'prize.svg']) {
-    fs.copyFileSync(path.join(folder, 'uploads/noticias/noticia-premio.svg'), path.join(folder, 'uploads/noticias', name));
+  for (const name of ['map.png', 'hall.png', 'prize.png']) {
+    fs.copyFileSync(path.join(folder, 'uploads/noticias/noticia-premio.png'), path.join(folder, 'uploads/noticias', name));
   }
-  fs.copyFileSync(path.join(folder, 'uploads/noticias/noticia-premio.svg'), path.join(folder, 'uploads/noticias/last-year.svg'));
+  fs.copyFileSync(path.join(folder, 'uploads/noticias/noticia-premio.png'), path.join(folder, 'uploads/noticias/last-year.png'));
   const file = path.join(folder, 'data/noticias.json');
   const news = JSON.parse(fs.readFileSync(file, 'utf8'));
-  news[0].conteudo += `<img src="uploads/noticias/map.svg" alt=""><img src="/uploads/noticias/hall.svg" alt=""><img src="${CONTENT}/uploads/noticias/prize.svg" alt="">`;
+  news[0].conteudo += `<img src="uploads/noticias/map.png" alt=""><img src="/uploads/noticias/hall.png" alt=""><img src="${CONTENT}/uploads/noticias/prize.png" alt="">`;
   fs.writeFileSync(file, JSON.stringify(news));
   return folder;
 }
 
-const HTML_PICTURES = ['uploads/noticias/hall.svg', 'uploads/noticias/map.svg', 'uploads/noticias/prize.svg'];
+const HTML_PICTURES = ['uploads/noticias/hall.png', 'uploads/noticias/map.png', 'uploads/noticias/prize.png'];
 
 test('the pictures that only HTML names are published, from a folder and from a live server', async (t) => {
   const folder = folderWithHtmlPictures(t);
@@ -196,12 +196,12 @@ test('the pictures that only HTML names are published, from a folder and from a 
 
 test('a mirror leaves out a picture that only HTML names and the server lacks, and says so', async (t) => {
   const folder = folderWithHtmlPictures(t);
-  fs.rmSync(path.join(folder, 'uploads/noticias/map.svg'));
+  fs.rmSync(path.join(folder, 'uploads/noticias/map.png'));
   const server = await startContentServer({ port: 0, contentDir: folder });
   t.after(() => server.close());
   const out = path.join(tempDir(t), 'site');
   const { code, stdout } = await exportCli('--from', server.url, '--out', out);
   assert.equal(code, 0, stdout);
-  assert.match(stdout, /\nLeft out 1 picture that HTML names and the server doesn't have \(the app draws nothing there\):\n {2}uploads\/noticias\/map\.svg: answered 404\n$/);
-  assert.deepEqual(HTML_PICTURES.filter((f) => fs.existsSync(path.join(out, f))), ['uploads/noticias/hall.svg', 'uploads/noticias/prize.svg']);
+  assert.match(stdout, /\nLeft out 1 picture that HTML names and the server doesn't have \(the app draws nothing there\):\n {2}uploads\/noticias\/map\.png: answered 404\n$/);
+  assert.deepEqual(HTML_PICTURES.filter((f) => fs.existsSync(path.join(out, f))), ['uploads/noticias/hall.png', 'uploads/noticias/prize.png']);
 });

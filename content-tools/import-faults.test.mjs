@@ -148,9 +148,9 @@ const faults = [
   },
   {
     name: 'a picture name with a space names its cell, with the name to give it',
-    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('palestrantes').getCell('C3').value = 'Rui Lopes.svg')),
+    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('palestrantes').getCell('C3').value = 'Rui Lopes.png')),
     code: 1,
-    stdout: ['  sheet palestrantes, row 3, column C (foto): "Rui Lopes.svg" is not a plain picture file name: it contains a space'],
+    stdout: ['  sheet palestrantes, row 3, column C (foto): "Rui Lopes.png" is not a plain picture file name: it contains a space'],
     stderr: CHECK_FAILED,
   },
   // Required means required.
@@ -320,11 +320,11 @@ const faults = [
   },
   {
     name: 'a picture name that differs from the file only in capitals says so',
-    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('palestrantes').getCell('C2').value = 'Ana-Ribeiro.svg')),
+    source: (t) => workbookCopy(t, (workbook) => (workbook.getWorksheet('palestrantes').getCell('C2').value = 'Ana-Ribeiro.png')),
     code: 1,
     stdout: [
       ': 1 error, 0 warnings.\n',
-      '  sheet palestrantes, row 2, column C (foto): names uploads/palestrantes/Ana-Ribeiro.svg, but the file there is ana-ribeiro.svg, which differs in capitals: web servers and phones tell them apart, so write "ana-ribeiro.svg"\n',
+      '  sheet palestrantes, row 2, column C (foto): names uploads/palestrantes/Ana-Ribeiro.png, but the file there is ana-ribeiro.png, which differs in capitals: web servers and phones tell them apart, so write "ana-ribeiro.png"\n',
     ],
     stderr: CHECK_FAILED,
   },
@@ -346,7 +346,7 @@ const faults = [
 Errors:
   sheet trabalhos, row 3, column B (titulo): is empty (or only spaces), so the app shows a blank in its place: fill it in
   sheet programacao, row 6, column D (sala): is empty (or only spaces), so the app shows a blank in its place: fill it in
-  sheet palestrantes, row 2, column C (foto): names uploads/palestrantes/Ana-Ribeiro.svg, but the file there is ana-ribeiro.svg, which differs in capitals: web servers and phones tell them apart, so write "ana-ribeiro.svg"
+  sheet palestrantes, row 2, column C (foto): names uploads/palestrantes/Ana-Ribeiro.png, but the file there is ana-ribeiro.png, which differs in capitals: web servers and phones tell them apart, so write "ana-ribeiro.png"
 
 Warnings:
   sheet programacao, row 1: holds "Programa del congreso" above the field names, which are in row 2: the import read the field names from row 2 and left the row above out (keep the field names in row 1 to be sure)
@@ -385,23 +385,23 @@ test('importing again replaces the earlier import whole: a picture of the last i
   const out = path.join(tempDir(t), 'event');
   const uploads = path.join(tempDir(t), 'pictures');
   fs.cpSync(SAMPLE_UPLOADS, uploads, { recursive: true });
-  fs.copyFileSync(path.join(uploads, 'noticias', fs.readdirSync(path.join(uploads, 'noticias'))[0]), path.join(uploads, 'noticias', 'last-year.svg'));
+  fs.copyFileSync(path.join(uploads, 'noticias', fs.readdirSync(path.join(uploads, 'noticias'))[0]), path.join(uploads, 'noticias', 'last-year.png'));
   assert.equal((await importCli(SAMPLE_WORKBOOK, '--out', out, '--uploads', uploads)).code, 0);
-  assert.ok(fs.existsSync(path.join(out, 'uploads', 'noticias', 'last-year.svg')));
+  assert.ok(fs.existsSync(path.join(out, 'uploads', 'noticias', 'last-year.png')));
   fs.writeFileSync(path.join(out, 'data', 'left-over.json'), '[]');
 
   assert.equal((await importCli(SAMPLE_WORKBOOK, '--out', out, '--uploads', SAMPLE_UPLOADS)).code, 0);
-  assert.equal(fs.existsSync(path.join(out, 'uploads', 'noticias', 'last-year.svg')), false);
+  assert.equal(fs.existsSync(path.join(out, 'uploads', 'noticias', 'last-year.png')), false);
   assert.equal(fs.existsSync(path.join(out, 'data', 'left-over.json')), false);
   sameData(out);
   assert.deepEqual(fs.readdirSync(path.dirname(out)), ['event'], 'no building folder is left beside it');
 
   // Without --uploads, pictures put into the folder by hand are the organiser's, and stay.
-  fs.copyFileSync(path.join(uploads, 'noticias', 'last-year.svg'), path.join(out, 'uploads', 'noticias', 'by-hand.svg'));
+  fs.copyFileSync(path.join(uploads, 'noticias', 'last-year.png'), path.join(out, 'uploads', 'noticias', 'by-hand.png'));
   const again = await importCli(SAMPLE_WORKBOOK, '--out', out);
   assert.equal(again.code, 0, again.stdout);
   assert.match(again.stdout, /\nKept the pictures already in .*uploads \(give --uploads to replace them\)\.\n/);
-  assert.ok(fs.existsSync(path.join(out, 'uploads', 'noticias', 'by-hand.svg')));
+  assert.ok(fs.existsSync(path.join(out, 'uploads', 'noticias', 'by-hand.png')));
 });
 
 test('an --out folder that is not a content folder is refused and left as it was', async (t) => {

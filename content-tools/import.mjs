@@ -16,6 +16,7 @@ import { CsvEncodingError, decodeCsv, parseCsvRows } from './csv-text.mjs';
 import { columnLetter, readSheet } from './sheet-records.mjs';
 import { ROWS_FILE, rowsMap } from './workbook-rows.mjs';
 import { formatResized, resizePictures } from './picture-sizes.mjs';
+import { drawSvgPictures, formatSvgDrawn } from './raster-pictures.mjs';
 
 /** The kinds of record, named as their data files and as the workbook's sheets. */
 export const KINDS = Object.keys(DATA_FILES);
@@ -241,14 +242,13 @@ export function writeContentFolder(out, content, uploadsFrom, rows) {
   const next = fs.mkdtempSync(path.join(path.dirname(path.resolve(out)), `.${path.basename(out)}-import-`));
   try {
     fs.mkdirSync(path.join(next, 'data'));
-    for (const kind of KINDS) fs.writeFileSync(path.join(next, 'data', `${kind}.json`), formatDataFile(kind, content[kind]));
+    writeRecords(next, content, rows);
     for (const folder of keepPictures ? [] : PICTURE_FOLDERS) {
       const target = path.join(next, 'uploads', folder);
       fs.mkdirSync(target, { recursive: true });
       const from = uploadsFrom && path.join(uploadsFrom, folder);
       if (from && fs.existsSync(from)) fs.cpSync(from, target, { recursive: true });
     }
-    if (rows) fs.writeFileSync(path.join(next, ROWS_FILE), `${JSON.stringify(rows, null, 1)}\n`);
     fs.mkdirSync(out, { recursive: true });
     for (const name of CONTENT_ENTRIES) {
       if (!(keepPictures && name === 'uploads')) fs.rmSync(path.join(out, name), { recursive: true, force: true });
@@ -261,13 +261,20 @@ export function writeContentFolder(out, content, uploadsFrom, rows) {
   return keepPictures;
 }
 
+/** The data files of `content` into `dir`, with the import's map of them when there is one. */
+function writeRecords(dir, content, rows) {
+  for (const kind of KINDS) fs.writeFileSync(path.join(dir, 'data', `${kind}.json`), formatDataFile(kind, content[kind]));
+  if (rows) fs.writeFileSync(path.join(dir, ROWS_FILE), `${JSON.stringify(rows, null, 1)}\n`);
+}
+
 /**
- * Import and check; resolves to `{ errors, warnings, resized, keptPictures, csv }`:
+ * Import and check; resolves to `{ errors, warnings, resized, keptPictures, csv, svg }`:
  * the reading's findings (sheets, field names and cells that don't read as
  * meant, files read as Windows-1252), then the checker's; with `resize`,
  * the pictures re-encoded for phones (the originals in `uploads` stay as they
  * are); whether pictures already in the folder were kept (no `uploads`);
- * whether the source was a CSV folder.
+ * whether the source was a CSV folder; the SVG pictures drawn as PNG, which
+ * the records then name (`drawSvgPictures`).
  */
 export async function importWorkbook(source, out, { uploads, resize = false } = {}) {
   // Pictures dropped loose into the folder would otherwise be skipped without a word.
@@ -277,10 +284,17 @@ export async function importWorkbook(source, out, { uploads, resize = false } = 
   const { sheets, errors, warnings, csv } = await readSheets(source);
   const content = Object.fromEntries(Object.entries(sheets).map(([kind, { records }]) => [kind, records]));
   const keptPictures = writeContentFolder(out, content, uploads, rowsMap(path.basename(source), sheets, { errors, warnings }));
+  const svg = await drawSvgPictures(out, content);
+  // The records now name the PNGs: their data files, and the map's digests of them, follow.
+  if (svg.drawn.length) writeRecords(out, content, rowsMap(path.basename(source), sheets, { errors, warnings }));
   const resized = resize ? await resizePictures(path.join(out, 'uploads')) : undefined;
   // The reading's findings are kept in the folder's map, so this check, and every later one, reports them first.
   const checked = checkFolder(out);
-  return { errors: checked.errors, warnings: checked.warnings, resized, keptPictures, csv };
+  const undrawn = svg.failed.map(({ folder, file, reason }) => ({
+    where: `uploads/${folder}/${file}`,
+    message: `can't be drawn as a PNG (${reason}): save it as PNG, JPEG or WebP`,
+  }));
+  return { errors: [...undrawn, ...checked.errors], warnings: checked.warnings, resized, keptPictures, csv, svg };
 }
 
 async function main(argv) {
@@ -302,6 +316,7 @@ async function main(argv) {
     });
     console.log(`Wrote ${KINDS.length} data files to ${path.join(values.out, 'data')}.`);
     if (result.keptPictures) console.log(`Kept the pictures already in ${path.join(values.out, 'uploads')} (give --uploads to replace them).`);
+    if (result.svg.drawn.length) console.log(formatSvgDrawn(result.svg.drawn));
     if (result.resized) console.log(formatResized(result.resized));
     console.log(formatReport(result, values.out));
     if (result.errors.length) console.error(`Fix the errors in the ${result.csv ? 'CSV files' : 'workbook'} and import again.`);

@@ -150,7 +150,7 @@ test('a workbook without one of the sheets, or with an error cell, gives an erro
 
 test('a pictures folder without the media folders is refused before anything is written', async (t) => {
   const loose = tempDir(t);
-  fs.writeFileSync(path.join(loose, 'ana-ribeiro.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  fs.writeFileSync(path.join(loose, 'ana-ribeiro.png'), 'a picture');
   const out = path.join(tempDir(t), 'event');
   await assert.rejects(importWorkbook(SAMPLE_WORKBOOK, out, { uploads: loose }), /holds none of the picture folders noticias\/, /);
   assert.equal(fs.existsSync(out), false);
@@ -177,4 +177,33 @@ test('the command exits 1 with a plain message, no stack, on a broken sheet and 
 
   const clean = await importCli(SAMPLE_WORKBOOK, '--out', tempDir(t), '--uploads', path.join(SAMPLE_CONTENT_DIR, 'uploads'));
   assert.equal(clean.code, 0, clean.stderr);
+});
+
+test('an SVG picture is drawn as a PNG at its folder\'s width, which the record then names; an SVG bomb is refused, naming it', async (t) => {
+  const uploads = path.join(tempDir(t), 'pictures');
+  fs.cpSync(path.join(SAMPLE_CONTENT_DIR, 'uploads'), uploads, { recursive: true });
+  fs.copyFileSync(path.join(SAMPLE_CONTENT_DIR, '..', '..', 'art', 'sample-content', 'expositores', 'kinetica.svg'), path.join(uploads, 'expositores', 'kinetica.svg'));
+  // Nine levels of ten <use> each of the level below: 10⁹ shapes.
+  const uses = (id) => `<use href="#${id}"/>`.repeat(10);
+  const levels = Array.from({ length: 8 }, (_, i) => `<g id="l${i + 1}">${uses(`l${i}`)}</g>`).join('');
+  fs.writeFileSync(path.join(uploads, 'palestrantes', 'bomb.svg'), `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><defs><rect id="l0" width="1" height="1"/>${levels}</defs>${uses('l8')}</svg>`);
+  const source = csvFolderCopy(t, SAMPLE_WORKBOOK_CSV, (dir) => {
+    const swap = (kind, from, to) => fs.writeFileSync(path.join(dir, `${kind}.csv`), fs.readFileSync(path.join(dir, `${kind}.csv`), 'utf8').replace(from, to));
+    swap('expositores', 'kinetica.png', 'kinetica.svg');
+    swap('palestrantes', 'ana-ribeiro.png', 'bomb.svg');
+  });
+  const out = tempDir(t);
+  const result = await importWorkbook(source, out, { uploads });
+
+  assert.deepEqual(result.svg.drawn, [{ folder: 'expositores', file: 'kinetica.svg', png: 'kinetica.svg.png' }]);
+  const record = (kind, id) => JSON.parse(fs.readFileSync(path.join(out, 'data', `${kind}.json`), 'utf8')).find((r) => r.id === id);
+  assert.equal(record('expositores', 1).foto, 'kinetica.svg.png');
+  const { default: sharp } = await import('sharp');
+  const drawn = await sharp(fs.readFileSync(path.join(out, 'uploads', 'expositores', 'kinetica.svg.png'))).metadata();
+  assert.deepEqual([drawn.format, drawn.width, drawn.height], ['png', 1200, 1200]);
+
+  assert.equal(record('palestrantes', 2).foto, 'bomb.svg');
+  assert.deepEqual(result.errors.map((e) => e.where), ['uploads/palestrantes/bomb.svg', 'palestrantes.csv, row 2, column C (foto)']);
+  assert.match(result.errors[0].message, /^can't be drawn as a PNG \(.*referenced elements.*\): save it as PNG, JPEG or WebP$/);
+  assert.match(result.errors[1].message, /^"bomb.svg" is an SVG picture, which the app doesn't draw/);
 });

@@ -56,7 +56,7 @@ function requiredText(field, { role, required, alone }) {
 }
 
 function whatText(file, field, { role }) {
-  if (role.kind === 'picture') return `the file name of a picture in \`uploads/${role.folder}/\` (.svg, .png, .jpg or .webp)`;
+  if (role.kind === 'picture') return `the file name of a picture in \`uploads/${role.folder}/\` (.png, .jpg or .webp; the import draws an SVG as PNG)`;
   const link = DATA_FILES[file].links?.[field];
   if (link) return `the \`id\` of a row of the sheet \`${link.to}\` (the ${link.as})`;
   return KIND_TEXT[role.kind];

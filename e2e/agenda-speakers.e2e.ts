@@ -370,7 +370,7 @@ test.describe('speaker', () => {
     // Nothing in the band reacts to a tap.
     await expect(block.locator('ion-item')).not.toHaveClass(/ion-activatable/);
     const portrait = block.locator('ion-avatar img');
-    await expect(portrait).toHaveAttribute('src', /\/uploads\/palestrantes\/ana\.png$/);
+    await expect(portrait).toHaveAttribute('data-src', /\/uploads\/palestrantes\/ana\.png$/);
     await expect(portrait).toHaveAttribute('alt', 'Ana <b>Ribeiro</b>');
     await expect(portrait).not.toHaveAttribute('loading', /./);
     expect(await css(portrait, 'border-radius')).toBe('50%');
@@ -469,7 +469,7 @@ test.describe('speaker', () => {
   test('a speaker without a foto gets an empty portrait that asks for nothing', async ({ page, content }) => {
     serve(content, { nome: 'No Picture', conteudo: '<p>Text.</p>' }, []);
     await page.goto('/palestrante-id/11');
-    await expect(speakerBlock(page).locator('img')).not.toHaveAttribute('src', /./);
+    await expect(speakerBlock(page).locator('img')).not.toHaveAttribute('data-src', /./);
     await expect(speakerBlock(page).getByRole('heading')).toHaveText('No Picture');
   });
 

@@ -49,7 +49,7 @@ test.describe('content stays inside', () => {
     await page.reload();
     await expect(topScreen(page).getByRole('img', { name: 'own' })).toBeVisible();
     await expect.poll(() => content.media).toContain('noticias/own.png');
-    await expect(topScreen(page).getByRole('img', { name: 'pixel' })).not.toHaveAttribute('src', /./);
+    await expect(topScreen(page).getByRole('img', { name: 'pixel' })).not.toHaveAttribute('data-src', /./);
     expect(tracked).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answersDrawn, expect, nextFrame, openFromMenu, origin, stack, test, topScreen } from './fixtures';
+import { answersDrawn, expect, nextFrame, openFromMenu, origin, pngOfSize, stack, test, topScreen } from './fixtures';
 
 const LONG_NAME = 'Fundação Horizonte para Tecnologias Assistivas, Órteses, Próteses e Reabilitação Funcional';
 
@@ -12,21 +12,18 @@ const exhibitors = [
 const exhibitor = {
   id: 7,
   nome_fantasia: 'Kinetica Devices',
-  foto: 'kinetica-200x50.svg',
+  foto: 'kinetica-200x50.png',
   conteudo: '<p>Force plates at <strong>stand 3</strong>.</p>',
 };
 
-const plan = [{ foto: 'hall-400x100.svg' }, { foto: 'floor-100x200.svg' }];
+const plan = [{ foto: 'hall-400x100.png' }, { foto: 'floor-100x200.png' }];
 
-/** Serves `<name>-<w>x<h>.svg` under `uploads/` as a picture of that size; other pictures come from the fixture. */
+/** Serves `<name>-<w>x<h>.png` under `uploads/` as a picture of that size; other pictures come from the fixture. */
 async function servePicturesBySize(page: Page): Promise<void> {
-  await page.route(`${origin}/uploads/**/*.svg`, async (route) => {
-    const [, width, height] = /-(\d+)x(\d+)\.svg$/.exec(new URL(route.request().url()).pathname) ?? [];
+  await page.route(`${origin}/uploads/**/*.png`, async (route) => {
+    const [, width, height] = /-(\d+)x(\d+)\.png$/.exec(new URL(route.request().url()).pathname) ?? [];
     if (!width) return route.fallback();
-    await route.fulfill({
-      contentType: 'image/svg+xml',
-      body: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#888"/></svg>`,
-    });
+    await route.fulfill({ headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'image/png', body: await pngOfSize(Number(width), Number(height)) });
   });
 }
 
@@ -34,7 +31,7 @@ async function servePicturesBySize(page: Page): Promise<void> {
 function planSources(page: Page): Promise<string[]> {
   return topScreen(page)
     .locator('ion-card-content img')
-    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
+    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('data-src') ?? ''));
 }
 
 async function expectMenuHeader(page: Page, title: string): Promise<void> {
@@ -57,7 +54,7 @@ test.describe('exhibitor screens', () => {
     await expect(items.locator('ion-label')).toHaveText(['Kinetica Devices', LONG_NAME]);
 
     const avatar = items.nth(0).locator('ion-avatar img');
-    await expect(avatar).toHaveAttribute('src', `${origin}/uploads/expositores/kinetica.png`);
+    await expect(avatar).toHaveAttribute('data-src', `${origin}/uploads/expositores/kinetica.png`);
     await expect(avatar).toHaveAttribute('loading', 'lazy');
     // The trade name beside it already says whose logo it is.
     await expect(avatar).toHaveAttribute('alt', '');
@@ -86,7 +83,7 @@ test.describe('exhibitor screens', () => {
     content,
   }) => {
     await servePicturesBySize(page);
-    content.answer('expositor_id/7', { ...exhibitor, foto: 'wide-1000x100.svg' }).answer('expositor_id/8', exhibitor);
+    content.answer('expositor_id/7', { ...exhibitor, foto: 'wide-1000x100.png' }).answer('expositor_id/8', exhibitor);
 
     await page.goto('/expositor-id/7');
     const screen = topScreen(page);
@@ -160,7 +157,7 @@ test.describe('implantation screen', () => {
     await expectMenuHeader(page, 'IMPLANTATION');
     await expect(topScreen(page).locator('img')).toHaveCount(2);
     const fromMenu = await planSources(page);
-    expect(fromMenu).toEqual([`${origin}/uploads/implantacao/hall-400x100.svg`, `${origin}/uploads/implantacao/floor-100x200.svg`]);
+    expect(fromMenu).toEqual([`${origin}/uploads/implantacao/hall-400x100.png`, `${origin}/uploads/implantacao/floor-100x200.png`]);
 
     await openFromMenu(page, 'EXHIBITORS');
     await expect(topScreen(page).locator('ion-title')).toHaveText('EXHIBITOR');

@@ -103,6 +103,12 @@ const FAULTS: Fault[] = [
     reply: { list: { json: 42 }, record: { json: 'hello' } },
     logged: { list: /Expected a list/, record: /Expected a record/ },
   },
+  // Nothing to draw is not an empty list (`[]`, an event with none yet): the notice says it.
+  {
+    name: 'a list with no record in it: one array 100,000 deep',
+    reply: both({ body: '['.repeat(100_000) + ']'.repeat(100_000) }),
+    logged: { list: /Expected a list of records/, record: /Expected a record/ },
+  },
   // A record answer of null is the server saying there is none: no block, and nothing failed.
   { name: 'null', reply: both({ json: null }), logged: { list: /Expected a list/, record: null } },
 ];

@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { createServer } from 'node:http';
+import sharp from 'sharp';
 
 import { environment } from '../src/environments/environment';
 import { startSampleContent } from './sample-content';
@@ -18,6 +19,16 @@ const PIXEL = Buffer.from(
 );
 
 export const origin = environment.contentOrigin;
+
+/** A grey PNG of this size. */
+export function pngOfSize(width: number, height: number): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#888888' } }).png().toBuffer();
+}
+
+/** Answers the picture at `address` (relative to `uploads/`) with `body` as `contentType`, as a host would. */
+export async function servePicture(page: Page, address: string, body: Buffer | string, contentType = 'image/png'): Promise<void> {
+  await page.route(`${origin}/uploads/${address}`, (route) => route.fulfill({ headers: { 'Access-Control-Allow-Origin': '*' }, contentType, body }));
+}
 
 /** How a picture fails: the server says 404, or the connection breaks off. */
 export type PictureFailure = 'missing' | 'aborted';
@@ -127,9 +138,11 @@ export class ContentServer {
       const mediaPath = path.slice('/uploads/'.length);
       this.media.push(mediaPath);
       const failure = this.failingPictures.get(mediaPath);
+      // The app reads pictures by script, as the content: the host allows every origin, as content-tools/hosts/ do.
+      const headers = { 'Access-Control-Allow-Origin': '*' };
       if (failure === 'aborted') await route.abort('connectionreset');
-      else if (failure === 'missing') await route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' });
-      else await route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
+      else if (failure === 'missing') await route.fulfill({ status: 404, headers, contentType: 'text/plain', body: 'not found' });
+      else await route.fulfill({ status: 200, headers, contentType: 'image/png', body: PIXEL });
       return;
     }
     const apiPath = path.startsWith('/home/') ? decodeURIComponent(path.slice('/home/'.length)) : path;
@@ -375,9 +388,12 @@ export function handledCount(page: Page, path: string): Promise<number> {
   return page.evaluate((wanted) => (window as unknown as AnswerLog).__handledAnswers.filter((p) => p === wanted).length, path);
 }
 
-/** The addresses of the pictures inside `within`, in order, relative to `uploads/` as `ContentServer.media` records them. */
+/**
+ * The addresses of the content pictures inside `within`, in order, relative to `uploads/` as `ContentServer.media`
+ * records them; '' for a picture with none. The app draws each from a local copy and keeps its address in `data-src`.
+ */
 export function pictureSources(within: Locator): Promise<string[]> {
-  return within.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.replace(/^.*\/uploads\//, '')));
+  return within.locator('img').evaluateAll((imgs) => imgs.map((i) => (i.getAttribute('data-src') ?? '').replace(/^.*\/uploads\//, '')));
 }
 
 /** One computed style property of an element. */

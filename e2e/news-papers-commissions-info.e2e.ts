@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { DRAWN_NAMES, LOGO_NAMES } from '../src/app/frame/icon-set';
 import { HOME_BUTTONS, MENU_ENTRIES } from '../src/app/menu';
-import { answersDrawn, expect, lineCount, nextFrame, NOTICE, origin, settle, stack, statusLine, test, topScreen } from './fixtures';
+import { answersDrawn, expect, lineCount, nextFrame, NOTICE, origin, pngOfSize, servePicture, settle, stack, statusLine, test, topScreen } from './fixtures';
 
 const LONG =
   'Opening ceremony of the symposium in Auditorium A, with the welcome of the organisers, the first keynote and the poster award';
@@ -44,7 +44,7 @@ test.describe('news', () => {
     await expect(topScreen(page).locator('ion-list')).not.toContainText('2026');
     const avatars = items(page).locator('ion-avatar.quadrado img');
     await expect(avatars).toHaveCount(3);
-    await expect(avatars.first()).toHaveAttribute('src', `${origin}/uploads/noticias/abertura.jpg`);
+    await expect(avatars.first()).toHaveAttribute('data-src', `${origin}/uploads/noticias/abertura.jpg`);
     // The headline beside each picture already names it.
     for (const avatar of await avatars.all()) await expect(avatar).toHaveAttribute('alt', '');
     for (const avatar of await avatars.all()) {
@@ -81,16 +81,11 @@ test.describe('news', () => {
   }) => {
     content.answer('noticia_id/7', {
       titulo: LONG,
-      foto: 'wide.svg',
+      foto: 'wide.png',
       data_cadastro: '2026-12-23 08:05:00 -03',
       conteudo: '<p>Opening <strong>today</strong></p>',
     });
-    await page.route(`${origin}/uploads/noticias/wide.svg`, (route) =>
-      route.fulfill({
-        contentType: 'image/svg+xml',
-        body: '<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="400"><rect width="1600" height="400"/></svg>',
-      }),
-    );
+    await servePicture(page, 'noticias/wide.png', await pngOfSize(1600, 400));
     await open(page, '/noticia-id/7');
     const { header, title, body } = card(page);
 
@@ -100,7 +95,7 @@ test.describe('news', () => {
     await expect(topScreen(page).locator('ion-card')).toHaveCount(0);
 
     const picture = body.locator('img');
-    await expect(picture).toHaveAttribute('src', `${origin}/uploads/noticias/wide.svg`);
+    await expect(picture).toHaveAttribute('data-src', `${origin}/uploads/noticias/wide.png`);
     // The headline stands right above the picture: its text alternative would only repeat it.
     await expect(picture).toHaveAttribute('alt', '');
     await expect(picture).not.toHaveAttribute('loading');
@@ -133,7 +128,7 @@ test.describe('news', () => {
 
       await expect(title).toHaveText('Shuttle');
       expect(await body.locator('small').textContent()).toBe('publicação ');
-      await expect(body.locator('img')).not.toHaveAttribute('src', /./);
+      await expect(body.locator('img')).not.toHaveAttribute('data-src', /./);
       await expect(body.locator('.conteudo')).toHaveText('Every 20 minutes');
     });
   }

@@ -51,7 +51,7 @@ test.describe('pictures in long lists', () => {
     test(`${address} asks only for the ${folder} pictures in view, the rest as they scroll in`, async ({ page, content }) => {
       for (const [path, answer] of Object.entries(answers)) content.answer(path, answer);
       await page.goto(address);
-      const pictures = topScreen(page).locator(`img[src*="/uploads/${folder}/"]`);
+      const pictures = topScreen(page).locator(`img[data-src*="/uploads/${folder}/"]`);
       await expect(pictures.first()).toHaveAttribute('loading', 'lazy');
       await expect.poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
       // Once the network is quiet, a list that loaded every picture at once would have asked for the last.
@@ -111,7 +111,7 @@ test.describe('a picture that fails to load', () => {
       for (const [path, answer] of Object.entries(answers)) content.answer(path, answer);
       content.failPicture(broken, failure);
       await page.goto(address);
-      const picture = (path: string) => topScreen(page).locator(`img[src$="/uploads/${path}"]`);
+      const picture = (path: string) => topScreen(page).locator(`img[data-src$="/uploads/${path}"]`);
       await expect.poll(() => picture(broken).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true);
       await expect(picture(broken)).toHaveCSS('visibility', 'hidden');
       if (fine) {

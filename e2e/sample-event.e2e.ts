@@ -14,3 +14,17 @@ test('on the sample event every menu entry opens its screen, alone in the stack,
   await settle(page);
   expect(consoleLines.filter((l) => l.type === 'error' || l.type === 'pageerror').map((l) => l.text)).toEqual([]);
 });
+
+test('on the sample event every picture the lists and the stand plan name is drawn', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.noticia_titulo').first()).toBeVisible();
+  for (const caption of ['GUESTS', 'EXHIBITORS', 'NEWS', 'IMPLANTATION']) {
+    await openFromMenu(page, caption);
+    const pictures = topScreen(page).locator('img[data-src]');
+    await expect(pictures.first()).toBeAttached();
+    for (const picture of await pictures.all()) {
+      await picture.scrollIntoViewIfNeeded();
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    }
+  }
+});

@@ -86,3 +86,19 @@ test('the other screens load in the background only once the first content has a
   // Eighteen more screens: their units follow the headlines.
   await expect.poll(() => scripts.length - beforeNews).toBeGreaterThanOrEqual(18);
 });
+
+test('a home start whose news request is given up at the time limit cancels the preload too', async ({ page, content }) => {
+  await page.clock.install();
+  content.answer('noticias', news);
+  content.hold('noticias');
+  const cancelled: string[] = [];
+  page.on('requestfailed', (r) => r.url().endsWith('/home/noticias') && cancelled.push(r.failure()?.errorText ?? ''));
+  await page.goto('/home');
+  await expect.poll(() => content.count('noticias')).toBe(1);
+  await expect(topScreen(page).locator('.btn-home-cat')).toHaveCount(6);
+  await page.clock.fastForward(30_000);
+  await expect(topScreen(page).locator('.load-notice')).toBeVisible();
+  // The one request the page sent was the preload: the content service's own request had taken it over.
+  await expect.poll(() => cancelled).toEqual(['net::ERR_ABORTED']);
+  expect(content.count('noticias')).toBe(1);
+});

@@ -126,4 +126,34 @@ describe('ProviderService', () => {
       hint.remove();
     }
   });
+
+  describe("the start hint's preload of an address", () => {
+    const preload = (href: string) => {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'fetch';
+      link.href = href;
+      document.head.append(link);
+      return link;
+    };
+    const preloads = () => Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]'), (l) => l.href);
+    const absolute = (address: string) => new URL(address, document.baseURI).href;
+    afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove()));
+
+    // However the request ends, the preload goes, so the browser cancels it if it is still loading.
+    it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>, stop: () => void) => void]>([
+      ['answered', (request) => request.flush('[]')],
+      ['failed', (request) => request.flush('x', { status: 500, statusText: 'Server Error' })],
+      ['given up (the time limit, or its screen closed)', (_request, stop) => stop()],
+    ])('goes once the request has %s; other preloads stay', (_case, end) => {
+      preload(`${home}noticias`);
+      preload(`${home}noticias/other`);
+      const subscription = provider.getNoticias().subscribe({ error: () => undefined });
+      const request = http.expectOne(`${home}noticias`);
+      expect(preloads()).toContain(absolute(`${home}noticias`));
+
+      end(request, () => subscription.unsubscribe());
+      expect(preloads()).toEqual([absolute(`${home}noticias/other`)]);
+    });
+  });
 });

@@ -1,11 +1,11 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, finalize, map } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { pathSegment } from './frame/path-segment';
 import { Bloco, Comissao, Expositor, Implantacao, Info, Noticia, Palestrante, Programacao, Trabalho } from './records';
-import { takesStartPreload } from './start-hint';
+import { dropStartPreload, takesStartPreload } from './start-hint';
 
 declare const answers: unique symbol;
 
@@ -44,9 +44,10 @@ export class ProviderService {
 
   getVanto<R>(url: string): Observable<VantoResponse<R>> {
     const address = this.baseUrl + url;
-    return this.http
-      .get(address, { cache: takesStartPreload(address) ? 'default' : 'no-store', observe: 'response', responseType: 'text' })
-      .pipe(map((response) => toVantoResponse<R>(response)));
+    return this.http.get(address, { cache: takesStartPreload(address) ? 'default' : 'no-store', observe: 'response', responseType: 'text' }).pipe(
+      map((response) => toVantoResponse<R>(response)),
+      finalize(() => dropStartPreload(address)),
+    );
   }
 
   getExpositor(): Observable<VantoResponse<Expositor[]>> {

@@ -13,3 +13,17 @@ export function takesStartPreload(url: string): boolean {
   hint.dataset['taken'] = '';
   return true;
 }
+
+/**
+ * Once a request for the address has ended, however it ended (answered, failed,
+ * given up at the time limit, or its screen closed), the start hint's preload
+ * of it is of no more use: removing its element makes the browser cancel it if
+ * it is still on its way, which the ended request alone doesn't (Chromium keeps
+ * a taken-over preload loading to its end).
+ */
+export function dropStartPreload(url: string): void {
+  const href = new URL(url, document.baseURI).href;
+  for (const link of Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]'))) {
+    if (link.href === href) link.remove();
+  }
+}

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CATALOG_CAPTIONS } from '../catalog-loader';
 import { ContentHtmlDirective } from '../frame/content-html.directive';
-import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { PictureDirective } from '../frame/picture.directive';
 import { RECORD_CARD } from '../frame/record-card';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
@@ -23,7 +23,7 @@ import { ExpositorIdPage } from './expositor-id.page';
     IonButton,
     RouterLink,
     IonRouterLink,
-    HideBrokenDirective,
+    PictureDirective,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: ExpositorIdPage }]),
   ],

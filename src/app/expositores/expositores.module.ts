@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 
-import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { PictureDirective } from '../frame/picture.directive';
 import { ListEndDirective } from '../frame/list-end.directive';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
@@ -17,7 +17,7 @@ import { ExpositoresPage } from './expositores.page';
     TextPipe,
     LINKED_LIST,
     IonAvatar,
-    HideBrokenDirective,
+    PictureDirective,
     RouterModule.forChild([{ path: '', component: ExpositoresPage }]),
   ],
 })

@@ -3,14 +3,19 @@ import { Router } from '@angular/router';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
+import { MAX_SCREEN_HTML_CHARS } from './content-bounds';
 import { appRoute, containedFragment, contentPolicy } from './content-html';
+import { showHeldPictures } from './content-pictures';
 import { injectSanitisedHtml } from './sanitised-html';
+import { refusedAsTooLong } from './too-long';
 
 /**
  * Shows a record's `conteudo` as formatted HTML: sanitised as Angular sanitises
- * `innerHTML`, then kept inside the app (see `containedFragment`). A link to a
+ * `innerHTML`, then kept inside the app (see `containedFragment`), its
+ * pictures drawn as raster pictures only (`showHeldPictures`). A link to a
  * screen of the app opens it; a link elsewhere opens in a new tab, or on phones
- * in the system browser. A value that isn't text shows nothing.
+ * in the system browser. A value that isn't text shows nothing; one longer
+ * than `htmlRoom` shows the failure notice.
  */
 @Directive({
   selector: '[appContentHtml]',
@@ -18,6 +23,8 @@ import { injectSanitisedHtml } from './sanitised-html';
 })
 export class ContentHtmlDirective {
   readonly appContentHtml = input<unknown>();
+  /** The characters of HTML the screen has left to draw here (see `htmlRooms`). */
+  readonly htmlRoom = input(MAX_SCREEN_HTML_CHARS);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly router = inject(Router);
@@ -25,10 +32,12 @@ export class ContentHtmlDirective {
 
   constructor() {
     const sanitised = injectSanitisedHtml();
-    effect(() => {
+    effect((onCleanup) => {
       const html = this.appContentHtml();
+      if (refusedAsTooLong(this.host, html, this.htmlRoom())) return;
       const safe = sanitised(typeof html === 'string' ? html : '');
       this.host.replaceChildren(containedFragment(safe, this.policy));
+      showHeldPictures(this.host, onCleanup);
     });
   }
 

@@ -21,10 +21,16 @@ function shown(html: string): string {
 describe('containedFragment', () => {
   it.each([
     ['formatting stays', '<p>Sala <b>2</b></p>', '<p>Sala <b>2</b></p>'],
-    ['a picture from the content server stays', '<img src="https://content.example/uploads/a.png">', '<img src="https://content.example/uploads/a.png">'],
-    ['a picture of the app stays', '<img src="/assets/img/x.png">', '<img src="/assets/img/x.png">'],
-    ['an uploaded picture is asked of the content server', '<img src="uploads/noticias/a.png" alt="a">', '<img src="https://content.example/uploads/noticias/a.png" alt="a">'],
-    ['so is each of a srcset', '<img srcset="uploads/noticias/a.png 1x, /uploads/noticias/b.png 2x">', '<img srcset="https://content.example/uploads/noticias/a.png 1x, https://content.example/uploads/noticias/b.png 2x">'],
+    // A picture allowed stays, held back for the app to draw as a raster picture only.
+    ['a picture from the content server stays', '<img src="https://content.example/uploads/a.png">', '<img data-src="https://content.example/uploads/a.png">'],
+    ['a picture of the app stays', '<img src="/assets/img/x.png">', '<img data-src="/assets/img/x.png">'],
+    ['an uploaded picture is asked of the content server', '<img src="uploads/noticias/a.png" alt="a">', '<img alt="a" data-src="https://content.example/uploads/noticias/a.png">'],
+    ['so is the first of a srcset', '<img srcset="uploads/noticias/a.png 1x, /uploads/noticias/b.png 2x">', '<img data-src="https://content.example/uploads/noticias/a.png">'],
+    ['a video poster from the content server stays', '<video poster="https://content.example/uploads/p.png"></video>', '<video data-poster="https://content.example/uploads/p.png"></video>'],
+    ['a cell background of the app stays', '<table><tbody><tr><td background="/b.png">x</td></tr></tbody></table>', '<table><tbody><tr><td data-background="/b.png">x</td></tr></tbody></table>'],
+    ['a srcset gives way to the src', '<img src="/a.png" srcset="/a2.png 2x">', '<img data-src="/a.png">'],
+    ['a srcset alone gives its first address', '<img srcset="/a.png 1x, /a2.png 2x">', '<img data-src="/a.png">'],
+    ['a picture element keeps only its img', '<picture><source srcset="/a.webp" type="image/webp"><img src="/a.png"></picture>', '<picture><img data-src="/a.png"></picture>'],
     ['a picture from elsewhere loses its address', '<img src="https://tracker.example/p.gif" alt="x">', '<img alt="x">'],
     ['a protocol-relative picture from elsewhere too', '<img src="//tracker.example/p.gif">', '<img>'],
     ['a srcset with one address elsewhere goes', '<img srcset="https://content.example/a.png 1x, https://evil.example/b.png 2x">', '<img>'],

@@ -1,5 +1,6 @@
 import { environment } from '../../environments/environment';
 import { PictureAddressRule, pictureAddressRule, resolveContentPictures } from './content-picture-address';
+import { holdPictures } from './content-pictures';
 
 /** Attributes whose addresses the browser fetches by itself as soon as the element is shown. */
 const FETCHED = ['src', 'srcset', 'poster', 'background'];
@@ -28,7 +29,8 @@ export function contentPolicy(appBase: string): ContentPolicy {
  * media) from origins outside the policy lose their address before anything
  * can request it; web links that lead outside the app get a new tab with no
  * way back to the app (`noopener noreferrer`); `mailto:` and `tel:` links stay;
- * links with other schemes become plain text.
+ * links with other schemes become plain text. Pictures are held back, to be
+ * drawn as raster pictures only (`holdPictures`).
  */
 export function containedFragment(sanitisedHtml: TrustedHTML | string, policy: ContentPolicy): DocumentFragment {
   // A template's content is inert: nothing in it is fetched before it joins the page.
@@ -55,6 +57,7 @@ export function containedFragment(sanitisedHtml: TrustedHTML | string, policy: C
       link.setAttribute('rel', 'noopener noreferrer');
     }
   }
+  holdPictures(template.content);
   return template.content;
 }
 

@@ -10,7 +10,8 @@ export function recordsOf<T extends object>(list: readonly (T | null)[] | null |
   return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
-function isRecord<T extends object>(entry: T | null): entry is T {
+/** A JSON object: not null, not an array. */
+export function isRecord<T extends object>(entry: T | null): entry is T {
   return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
 }
 

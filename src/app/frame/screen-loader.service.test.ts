@@ -64,6 +64,8 @@ describe('ScreenLoader', () => {
     ['a number', () => answer('42'), 'console'],
     ['a body that is not JSON', () => answer('<html>'), 'handler'],
     ['a failed request', () => throwError(() => new Error('500')), 'console'],
+    ['entries none of which is a record', () => answer('[1, "x", null, true, []]'), 'console'],
+    ['one array nested 100,000 deep', () => answer('['.repeat(100_000) + ']'.repeat(100_000)), 'console'],
   ];
 
   it.each(noList)('a list answer of %s fails, is logged once and leaves nothing shown', (_case, request, log) => {
@@ -75,6 +77,17 @@ describe('ScreenLoader', () => {
     expect(parsed).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledTimes(log === 'console' ? 1 : 0);
     expect(handleError).toHaveBeenCalledTimes(log === 'handler' ? 1 : 0);
+  });
+
+  it.each([
+    ['an empty list, an event with none yet', '[]', []],
+    ['one record among other entries', '[5, null, {"id":1}, "x"]', [5, null, { id: 1 }, 'x']],
+  ])('a list answer of %s is shown', (_case, body, value) => {
+    const load = loader.list(() => answer(body), destroyRef);
+
+    expect(load.state()).toBe('done');
+    expect(load.value()).toEqual(value);
+    expect(consoleError).not.toHaveBeenCalled();
   });
 
   // A record is a JSON object; null is the server saying there is none (no block, no notice).

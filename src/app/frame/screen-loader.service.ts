@@ -2,6 +2,7 @@ import { DestroyRef, ErrorHandler, Injectable, Signal, inject, signal } from '@a
 import { Observable, Subscription, finalize, timeout } from 'rxjs';
 
 import { ProviderService, VantoResponse } from '../provider.service';
+import { isRecord } from './records.pipe';
 
 /** A request that answers a list of `R`, picked from the content service. */
 export type ListRequest<R> = (provider: ProviderService) => Observable<VantoResponse<R[]>>;
@@ -47,9 +48,12 @@ export class ScreenLoader {
   private readonly provider = inject(ProviderService);
   private readonly errorHandler = inject(ErrorHandler);
 
-  /** Starts a list request; anything but an array is a failure. `parsed` sees each array shown. */
+  /**
+   * Starts a list request; anything but an array is a failure, and so is an array with
+   * entries none of which is a record (nothing to draw). `parsed` sees each array shown.
+   */
   list<R>(request: ListRequest<R>, destroyRef: DestroyRef, parsed?: (lista: readonly R[]) => void): ContentLoad<readonly R[]> {
-    return this.start(request, destroyRef, 'a list', Array.isArray, parsed);
+    return this.start(request, destroyRef, 'a list of records', isListOfRecords, parsed);
   }
 
   /** Starts a single-record request; `null` means no record (no block), anything but an object is a failure. */
@@ -116,6 +120,11 @@ export class ScreenLoader {
 
     return { value: value.asReadonly(), state: state.asReadonly(), slow: slow.asReadonly(), reload: send };
   }
+}
+
+/** An array holding a record, or an empty one: an event with no agenda yet sends `[]`. */
+function isListOfRecords(parsed: unknown): boolean {
+  return Array.isArray(parsed) && (parsed.length === 0 || parsed.some(isRecord));
 }
 
 function isRecordOrNull(parsed: unknown): boolean {

@@ -16,7 +16,8 @@ import { HOME } from '../menu';
 import { LoadStatus } from './screen-loader.service';
 import { FramedScreen, TopScreen } from './top-screen.service';
 
-const NOTICE = "Couldn't load this. Pull down to try again.";
+/** The failure notice, for the screen's requests and for a part of the screen that can't be drawn. */
+export const NOTICE = "Couldn't load this. Pull down to try again.";
 // Without a refresher (the general information list) only a new screen sends a new request.
 const NOTICE_WITHOUT_REFRESHER = "Couldn't load this. Leave this screen and open it again to retry.";
 

@@ -1,3 +1,4 @@
+import { MAX_TEXT_CHARS } from './content-bounds';
 import { asText } from './text.pipe';
 
 describe('asText', () => {
@@ -24,6 +25,7 @@ describe('asText', () => {
     ['an array nested 6,000 deep', deep, ''],
     ['a lone surrogate half', 'a\ud800b', 'a\ufffdb'],
     ['a character beyond the first plane as sent', 'a\u{1F600}b', 'a\u{1F600}b'],
+    ['a megabyte of text, cut to the bound', 'x'.repeat(1_000_000), `${'x'.repeat(MAX_TEXT_CHARS - 1)}…`],
   ])('%s', (_case, value, expected) => {
     expect(asText(value)).toBe(expected);
   });

@@ -6,7 +6,7 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
-import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { PictureDirective } from '../frame/picture.directive';
 import { IconComponent } from '../frame/icon.component';
 import { ListEndDirective } from '../frame/list-end.directive';
 import { ScreenComponent } from '../frame/screen.component';
@@ -21,7 +21,7 @@ import { HomePage } from './home.page';
     ListEndDirective,
     TextPipe,
     LINKED_LIST,
-    HideBrokenDirective,
+    PictureDirective,
     IonCard,
     IonFooter,
     IonRippleEffect,

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
-import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { PictureDirective } from '../frame/picture.directive';
 import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
 import { ImplantacaoPage } from './implantacao.page';
@@ -13,7 +13,7 @@ import { ImplantacaoPage } from './implantacao.page';
     ScreenComponent,
     RecordsPipe,
     IonCardContent,
-    HideBrokenDirective,
+    PictureDirective,
     RouterModule.forChild([{ path: '', component: ImplantacaoPage }]),
   ],
 })

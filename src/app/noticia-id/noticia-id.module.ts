@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { ContentHtmlDirective } from '../frame/content-html.directive';
-import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { PictureDirective } from '../frame/picture.directive';
 import { RECORD_CARD } from '../frame/record-card';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
@@ -15,7 +15,7 @@ import { NoticiaIdPage } from './noticia-id.page';
     ContentHtmlDirective,
     TextPipe,
     RECORD_CARD,
-    HideBrokenDirective,
+    PictureDirective,
     RouterModule.forChild([{ path: '', component: NoticiaIdPage }]),
   ],
 })

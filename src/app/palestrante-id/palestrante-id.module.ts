@@ -5,7 +5,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonNote } from '@ionic/angular/ion-note';
 
 import { ContentHtmlDirective } from '../frame/content-html.directive';
-import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { PictureDirective } from '../frame/picture.directive';
 import { RECORD_CARD } from '../frame/record-card';
 import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
@@ -22,7 +22,7 @@ import { PalestranteIdPage } from './palestrante-id.page';
     TextPipe,
     LINKED_LIST,
     RECORD_CARD,
-    HideBrokenDirective,
+    PictureDirective,
     IonAvatar,
     IonCard,
     IonNote,

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 
-import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { PictureDirective } from '../frame/picture.directive';
 import { ListEndDirective } from '../frame/list-end.directive';
 import { ScreenComponent } from '../frame/screen.component';
 import { TextPipe } from '../frame/text.pipe';
@@ -16,7 +16,7 @@ import { PalestrantesPage } from './palestrantes.page';
     ListEndDirective,
     TextPipe,
     LINKED_LIST,
-    HideBrokenDirective,
+    PictureDirective,
     IonAvatar,
     RouterModule.forChild([{ path: '', component: PalestrantesPage }]),
   ],

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CATALOG_CAPTIONS } from '../catalog-loader';
 import { ContentHtmlDirective } from '../frame/content-html.directive';
-import { HideBrokenDirective } from '../frame/hide-broken.directive';
+import { PictureDirective } from '../frame/picture.directive';
 import { RECORD_CARD } from '../frame/record-card';
 import { RecordsPipe } from '../frame/records.pipe';
 import { ScreenComponent } from '../frame/screen.component';
@@ -25,7 +25,7 @@ import { ProgramacaoIdPage } from './programacao-id.page';
     TextPipe,
     LINKED_LIST,
     RECORD_CARD,
-    HideBrokenDirective,
+    PictureDirective,
     IonAvatar,
     IonCard,
     IonNote,
