@@ -12,12 +12,12 @@ import { origin, test } from './fixtures';
 // draws of it: the same in the preview (`npm start -- --content`, the content beside the app) and in
 // a build (the content on its own origin).
 const FORMS: { html: string; drawn: boolean }[] = [
-  { html: '<img src="uploads/noticias/map.svg" alt="map">', drawn: true },
-  { html: '<img src="/uploads/noticias/hall.svg" alt="hall">', drawn: true },
-  { html: `<img src="${origin}/uploads/noticias/prize.svg" alt="prize">`, drawn: true },
+  { html: '<img src="uploads/noticias/map.png" alt="map">', drawn: true },
+  { html: '<img src="/uploads/noticias/hall.png" alt="hall">', drawn: true },
+  { html: `<img src="${origin}/uploads/noticias/prize.png" alt="prize">`, drawn: true },
   // A bare name is looked for beside the app's pages; another site is outside the page's policy.
-  { html: '<img src="noticia-premio.svg" alt="bare">', drawn: false },
-  { html: '<img src="https://elsewhere.example/uploads/noticias/map.svg" alt="elsewhere">', drawn: false },
+  { html: '<img src="noticia-premio.png" alt="bare">', drawn: false },
+  { html: '<img src="https://elsewhere.example/uploads/noticias/map.png" alt="elsewhere">', drawn: false },
 ];
 const NEWS = { id: 17, titulo: 'Pictures in the text', foto: '', data_cadastro: '2027-05-06', conteudo: FORMS.map((f) => f.html).join('') };
 
@@ -36,7 +36,7 @@ test('a build draws the pictures HTML names as uploads/…, /uploads/… or on t
   content.answer('noticia_id/17', NEWS);
   await page.goto('/noticia-id/17');
   expect(await drawnPictures(page)).toEqual(expected);
-  expect([...content.media].sort()).toEqual(['noticias/hall.svg', 'noticias/map.svg', 'noticias/prize.svg']);
+  expect([...content.media].sort()).toEqual(['noticias/hall.png', 'noticias/map.png', 'noticias/prize.png']);
 });
 
 async function freePort(): Promise<number> {
@@ -53,8 +53,8 @@ const previewTest = base.extend<object, { preview: string }>({
     async ({}, use) => {
       const folder = mkdtempSync(join(tmpdir(), 'kora-e2e-preview-'));
       cpSync('content-server/sample', folder, { recursive: true });
-      for (const name of ['map.svg', 'hall.svg', 'prize.svg']) {
-        copyFileSync(join(folder, 'uploads/noticias/noticia-premio.svg'), join(folder, 'uploads/noticias', name));
+      for (const name of ['map.png', 'hall.png', 'prize.png']) {
+        copyFileSync(join(folder, 'uploads/noticias/noticia-premio.png'), join(folder, 'uploads/noticias', name));
       }
       const newsFile = join(folder, 'data/noticias.json');
       const news = JSON.parse(readFileSync(newsFile, 'utf8')) as { id: number }[];
@@ -92,9 +92,10 @@ previewTest('the preview draws the same pictures of the same HTML, from the fold
   const asked: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/uploads/noticias/') && request.resourceType() === 'image') asked.push(url.href);
+    // The app fetches each picture itself, to draw it only when its bytes are a raster picture.
+    if (url.pathname.startsWith('/uploads/noticias/') && request.resourceType() === 'fetch') asked.push(url.href);
   });
   await page.goto(`${preview}/noticia-id/17`);
   expect(await drawnPictures(page)).toEqual(expected);
-  expect(asked.sort()).toEqual(['hall.svg', 'map.svg', 'prize.svg'].map((f) => `${preview}/uploads/noticias/${f}`));
+  expect(asked.sort()).toEqual(['hall.png', 'map.png', 'prize.png'].map((f) => `${preview}/uploads/noticias/${f}`));
 });

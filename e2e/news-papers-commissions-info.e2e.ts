@@ -255,7 +255,9 @@ test.describe('icons', () => {
     page.on('response', (response) => {
       if (response.status() >= 400) failed.push(response.url());
     });
-    page.on('requestfailed', (request) => failed.push(request.url()));
+    // A request that failed before any answer. Angular's fetch backend aborts each request as its
+    // observer ends, even one it has read to the end, which Chromium may then count as cancelled.
+    page.on('requestfailed', (request) => void request.response().then((answer) => answer ?? failed.push(request.url())));
     const known = [...menuAndHome, ...sample];
     content.answer('info', [
       ...known.map((name, i) => ({ id: i, ionic_icon: name, titulo: `known ${name}` })),
