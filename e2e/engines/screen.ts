@@ -31,7 +31,7 @@ export function entriesDrawn(app: App): Promise<number> {
 
 /**
  * What a screen shows of a content answer, to look for: the first record's
- * title or name, else the first words of its HTML, else its picture's file.
+ * title or name, else the first words of its HTML, else its picture's file (drawn).
  */
 function shownOf(answer: unknown): { text: string } | { picture: string } {
   const record = (Array.isArray(answer) ? answer[0] : answer) as Record<string, unknown>;
@@ -57,7 +57,10 @@ export async function shows(app: App, answer: unknown): Promise<void> {
             const screen = document.querySelector(`${top} ion-content`);
             if (!screen) return false;
             if ('text' in wanted) return (screen.textContent ?? '').replace(/\s+/g, ' ').includes(wanted.text);
-            return [...screen.querySelectorAll('img')].some((img) => img.src.endsWith(`/${encodeURIComponent(wanted.picture)}`));
+            // A content picture keeps its address in data-src and is drawn from a local copy.
+            return [...screen.querySelectorAll('img')].some(
+              (img) => (img.dataset['src'] ?? '').endsWith(`/${encodeURIComponent(wanted.picture)}`) && img.complete && img.naturalWidth > 0,
+            );
           },
           TOP,
           wanted,
