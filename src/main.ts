@@ -2,11 +2,11 @@ import { platformBrowser } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
 import { AppModule } from './app/app.module';
-import { registerServiceWorker } from './app/service-worker';
-import { ShellParts } from './app/shell-parts';
-import { addStartIcons } from './app/start-icons';
-import { afterFirstScreen } from './app/start-preloading';
-import { yieldToBrowser } from './app/yield-to-browser';
+import { registerServiceWorker } from './app/start/service-worker';
+import { ShellParts } from './app/start/shell-parts';
+import { addStartIcons } from './app/start/start-icons';
+import { afterFirstScreen } from './app/start/start-preloading';
+import { yieldToBrowser } from './app/start/yield-to-browser';
 
 addStartIcons();
 

@@ -3,8 +3,8 @@ import { Router, RouterModule, Routes, UrlTree } from '@angular/router';
 
 import { HomePageModule } from './home/home.module';
 import { HOME } from './menu';
-import { PreloadAfterFirstContent } from './start-preloading';
-import { yieldToBrowser } from './yield-to-browser';
+import { PreloadAfterFirstContent } from './start/start-preloading';
+import { yieldToBrowser } from './start/yield-to-browser';
 
 /** Sends the app's first navigation home; later ones it lets through to "no route matches". */
 function homeIfFirst(): UrlTree | false {

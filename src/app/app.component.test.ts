@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/common';
 
 import { AppComponent } from './app.component';
 import { routes } from './app-routing.module';
-import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
+import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone/phone-chrome';
 import { START_PHONE_PACKAGE } from './phone/start-phone-package';
 
 describe('AppComponent', () => {

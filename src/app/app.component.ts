@@ -4,9 +4,9 @@ import { Style } from '@capacitor/status-bar';
 
 import { TopScreen } from './frame/top-screen.service';
 import { MENU_ENTRIES } from './menu';
-import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone-chrome';
+import { ON_PHONE, SPLASH_SCREEN, STATUS_BAR } from './phone/phone-chrome';
 import { START_PHONE_PACKAGE } from './phone/start-phone-package';
-import { ShellParts } from './shell-parts';
+import { ShellParts } from './start/shell-parts';
 
 @Component({
   selector: 'app-root',

@@ -14,7 +14,7 @@ import { setIconAssetPath } from './frame/icon-assets';
 import { allowIconPictures } from './frame/icon-policy';
 import { provideIonic } from './ionic-core';
 import { SideMenuComponent } from './side-menu/side-menu.component';
-import { yieldToBrowser } from './yield-to-browser';
+import { yieldToBrowser } from './start/yield-to-browser';
 
 @NgModule({
   declarations: [AppComponent],

@@ -5,7 +5,7 @@ import { Observable, finalize, map } from 'rxjs';
 import { environment } from '../environments/environment';
 import { pathSegment } from './frame/path-segment';
 import { Bloco, Comissao, Expositor, Implantacao, Info, Noticia, Palestrante, Programacao, Trabalho } from './records';
-import { dropStartPreload, takesStartPreload } from './start-hint';
+import { dropStartPreload, takesStartPreload } from './start/start-hint';
 
 declare const answers: unique symbol;
 

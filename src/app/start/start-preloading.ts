@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, filter, first, firstValueFrom, from, switchMap } from 'rxjs';
 
-import { environment } from '../environments/environment';
-import { whenIdle } from './frame/when-idle';
+import { environment } from '../../environments/environment';
+import { whenIdle } from '../frame/when-idle';
 
 /** The longest the other screens wait for the first screen's content before loading anyway. */
 const CONTENT_WAIT_MS = 10_000;

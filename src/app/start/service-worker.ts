@@ -1,7 +1,7 @@
 import type { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 
-import { environment } from '../environments/environment';
+import { environment } from '../../environments/environment';
 import { afterFirstScreen } from './start-preloading';
 
 /** The worker's address, beside the page; written by the build. */
