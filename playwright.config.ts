@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/browsers';
 
-const port = Number(process.env['WWW_PORT'] ?? 4610);
+// The build is served on WWW_PORT when it is given, else on a free port that the server takes and
+// prints. `wait` below stores the printed port in WWW_PORT; the workers start after the server,
+// inherit it, and read this file again, so every worker's baseURL names the server's port.
+const port = process.env['WWW_PORT'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,9 +31,8 @@ export default defineConfig({
   ],
   webServer: {
     command: `node e2e/www-server.mjs www`,
-    url: `http://127.0.0.1:${port}/`,
-    env: { WWW_PORT: String(port) },
-    reuseExistingServer: false,
+    env: { WWW_PORT: port ?? '0' },
+    wait: { stdout: /^www on http:\/\/127\.0\.0\.1:(?<www_port>\d+)$/m },
     timeout: 20_000,
   },
 });

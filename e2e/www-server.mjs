@@ -1,7 +1,8 @@
 // Serves the production build (www/) on loopback for the browser tests, as a
 // deployed app's host would (see build-tools/www-files.mjs).
 //
-//   node e2e/www-server.mjs [www]    on WWW_PORT (4610), for the Chromium tests
+//   node e2e/www-server.mjs [www]    on WWW_PORT, or a free port (0), for the Chromium tests;
+//                                    prints `www on <address>` once it listens
 //
 // The cross-engine tests (e2e/engines/) start one per test with `serveWww`: on a
 // free port, with the build's content origin replaced by their own content
@@ -83,7 +84,13 @@ export function serveWww({ root = 'www', port = 0, contentOrigin, headScript } =
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  void serveWww({ root: process.argv[2] ?? 'www', port: Number(process.env.WWW_PORT ?? 4610) }).then(({ url }) => console.log(`www on ${url}`));
+  serveWww({ root: process.argv[2] ?? 'www', port: Number(process.env.WWW_PORT ?? 0) }).then(
+    ({ url }) => console.log(`www on ${url}`),
+    (err) => {
+      console.error(`e2e/www-server.mjs: ${err.message}`);
+      process.exit(1);
+    },
+  );
   process.on('SIGTERM', () => process.exit(0));
   // Never outlives a test run, even one that was killed before it could stop this server.
   setTimeout(() => process.exit(0), 90 * 60_000).unref();
