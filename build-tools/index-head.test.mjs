@@ -118,9 +118,9 @@ test('origins added for pictures inside content are read from the environment an
   assert.equal(rules.get('connect-src'), "connect-src 'self' https://c.example https://cdn.example https://img.example");
 });
 
-test("the README's host header is the policy the build writes today", () => {
+test("the hosting page's header is the policy the build writes today", () => {
   const header = execFileSync(process.execPath, [HEAD_TOOL, 'header'], { encoding: 'utf8' }).trim();
-  const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
-  const line = readme.split('\n').find((l) => l.startsWith('Content-Security-Policy: '));
-  assert.equal(line, header, 'update the line under "Hosting the web app" with `node build-tools/index-head.mjs header`');
+  const page = readFileSync(new URL('../docs/hosting.md', import.meta.url), 'utf8');
+  const line = page.split('\n').find((l) => l.startsWith('Content-Security-Policy: '));
+  assert.equal(line, header, 'update the line in docs/hosting.md with `node build-tools/index-head.mjs header`');
 });

@@ -223,8 +223,8 @@ test('a record with an unusable id is left out of the rest of the check, which g
   ]);
 });
 
-test("the README's Required column and the checker agree: a field it calls required, left blank, is an error; one it recommends, a warning", async (t) => {
-  const rows = [...sheetTables().matchAll(/^#### Sheet `(\w+)`|^\| `(\w+)` \| (yes|no|recommended)/gm)];
+test("the sheet tables' Required column and the checker agree: a field it calls required, left blank, is an error; one it recommends, a warning", async (t) => {
+  const rows = [...sheetTables().matchAll(/^### Sheet `(\w+)`|^\| `(\w+)` \| (yes|no|recommended)/gm)];
   let file;
   const fields = rows.flatMap(([, sheet, field, required]) => {
     if (sheet) file = sheet;

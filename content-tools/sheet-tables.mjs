@@ -1,10 +1,10 @@
-// The README's tables of the workbook's sheets, one per data file, written
+// The organisers' tables of the workbook's sheets, one per data file, written
 // from the contract so that they can't drift from it: each field, whether it
 // is required, what it is and which screens show it. A test holds the
-// README's copy against this.
+// organisers' page's copy against this.
 //
 //   node content-tools/sheet-tables.mjs          prints the tables
-//   node content-tools/sheet-tables.mjs --write  puts them into README.md
+//   node content-tools/sheet-tables.mjs --write  puts them into docs/organisers.md
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { DATA_FILES, OPERATIONS, contract } from './contract.mjs';
 
-export const README = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'README.md');
+export const PAGE = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'docs', 'organisers.md');
 export const BEGIN = '<!-- The sheet tables: written by `node content-tools/sheet-tables.mjs --write` from content-tools/contract.json. -->';
 export const END = '<!-- End of the sheet tables. -->';
 
@@ -89,7 +89,7 @@ export function sheetTables() {
     const list = OPERATIONS.find((op) => op.records === file && !op.idOf);
     const links = DATA_FILES[file].links && Object.values(DATA_FILES[file].links).map(({ as }) => `${as}s`);
     const title = links ? `links between ${links.join(' and ')}` : (list && contract.paths[list.template].get.summary) ?? file;
-    parts.push(`#### Sheet \`${file}\`: ${title}`, '');
+    parts.push(`### Sheet \`${file}\`: ${title}`, '');
     if (DATA_FILES[file].links) parts.push(linksText(file), '');
     parts.push('| Field | Required | What it is | Shown on |', '|---|---|---|---|');
     for (const [field, entry] of fieldsOf(file)) {
@@ -100,15 +100,15 @@ export function sheetTables() {
   return parts.join('\n').trimEnd();
 }
 
-/** The README's text with the tables between their markers replaced by `tables`. */
-export function withTables(readme, tables) {
-  const begin = readme.indexOf(BEGIN);
-  const end = readme.indexOf(END);
-  if (begin < 0 || end < begin) throw new Error(`README.md has no "${BEGIN}" … "${END}" block`);
-  return `${readme.slice(0, begin + BEGIN.length)}\n\n${tables}\n\n${readme.slice(end)}`;
+/** The page's text with the tables between their markers replaced by `tables`. */
+export function withTables(page, tables) {
+  const begin = page.indexOf(BEGIN);
+  const end = page.indexOf(END);
+  if (begin < 0 || end < begin) throw new Error(`docs/organisers.md has no "${BEGIN}" … "${END}" block`);
+  return `${page.slice(0, begin + BEGIN.length)}\n\n${tables}\n\n${page.slice(end)}`;
 }
 
 if (process.argv[1] && fs.realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  if (process.argv.includes('--write')) fs.writeFileSync(README, withTables(fs.readFileSync(README, 'utf8'), sheetTables()));
+  if (process.argv.includes('--write')) fs.writeFileSync(PAGE, withTables(fs.readFileSync(PAGE, 'utf8'), sheetTables()));
   else console.log(sheetTables());
 }
