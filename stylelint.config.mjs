@@ -1,6 +1,6 @@
 // CSS that the browsers of .browserslistrc (the build's own targets) don't all have, in the app's
 // SCSS. What the app uses anyway is listed here once, with why it is safe where it's missing; the
-// README's engine table says the same for users.
+// engine table in docs/engines.md says the same for users.
 export default {
   customSyntax: 'postcss-scss',
   plugins: ['stylelint-no-unsupported-browser-features'],

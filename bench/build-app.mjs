@@ -14,7 +14,7 @@ export const ENVIRONMENT = join(HERE, 'environment.bench.ts');
 export const CONTENT_ORIGIN = /contentOrigin:\s*'([^']+)'/.exec(readFileSync(ENVIRONMENT, 'utf8'))[1];
 
 export function buildApp() {
-  // Chunks merged as `npm run build` merges them (see the README's "Speed").
+  // Chunks merged as `npm run build` merges them (see bench/README.md).
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   execFileSync('npx', ['ng', 'build', '--configuration', 'production,bench'], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
   execFileSync('node', ['build-tools/index-head.mjs', 'write', ENVIRONMENT, OUT], { cwd: ROOT, stdio: 'inherit' });

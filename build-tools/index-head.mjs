@@ -76,7 +76,7 @@ export function scriptHash(text) {
  * through `angular`; the toolkit's icons fall back to `default`, which takes only the icon
  * set's pictures (src/app/frame/icon-policy.ts); content HTML reaches the page only through
  * `kora#content-html` (src/app/frame/sanitised-html.ts), the service worker's address only
- * through `kora#service-worker` (src/app/start/service-worker.ts). The README says why each is there.
+ * through `kora#service-worker` (src/app/start/service-worker.ts). docs/hosting.md says why each is there.
  */
 export const TRUSTED_TYPES = ['angular', 'default', 'kora#content-html', 'kora#service-worker'];
 

@@ -32,7 +32,7 @@ export default defineConfig<{ engine: EngineName; look: Look }>({
   projects: projects.map(({ name, engine, look }) => ({
     name,
     use: { engine, look },
-    // Checks only WebKit needs (iOS's engine): the large-text pass and the README's pictures.
+    // Checks only WebKit needs (iOS's engine): the large-text pass and the engines page's pictures.
     testIgnore: engine === 'webkit' ? [] : ['webkit-*.engines.ts'],
   })),
 });

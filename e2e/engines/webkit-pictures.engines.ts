@@ -4,17 +4,17 @@ import sharp from 'sharp';
 import { expect, sampleTest as test, type App } from './fixtures';
 import { TOP, sampleAnswer, shows, transitioned, untilStill } from './screen';
 
-/** Where `npm run docs:pictures` keeps the README's pictures. */
+/** Where `npm run docs:pictures` keeps the pictures of docs/engines.md. */
 const KEPT = 'docs/pictures';
 
 /**
- * The README's pictures of the iOS look as WebKit draws it on a phone-sized
+ * The engines page's pictures of the iOS look as WebKit draws it on a phone-sized
  * window (390 × 844), on the sample event: home, a list, a detail and the open
  * menu. Every run makes them, once each screen has drawn everything (fonts and
  * pictures included), and attaches them to its report; with KORA_PICTURES=write
  * they replace the kept ones.
  */
-test.skip(({ look }) => look !== 'ios', 'the README shows the iOS look');
+test.skip(({ look }) => look !== 'ios', 'the engines page shows the iOS look');
 
 /** Waits until the page has drawn its pictures and fonts, and the top screen has stopped changing. */
 async function drawn(app: App): Promise<void> {

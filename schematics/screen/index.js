@@ -104,6 +104,6 @@ exports.screen = (options) => (tree, context) => {
   const page = `${pascal(name)}Page`;
   const files = (name.endsWith('-id') ? recordFiles : listFiles)({ ...options, title }, page);
   for (const [suffix, text] of Object.entries(files)) tree.create(`src/app/${name}/${name}.${suffix}`, text);
-  context.logger.info(`Next: its route in src/app/app-routing.module.ts, and its row in e2e/screens.ts (see "Adding a screen" in the README).`);
+  context.logger.info(`Next: its route in src/app/app-routing.module.ts, and its row in e2e/screens.ts (see "Adding a screen" in docs/development.md).`);
   return tree;
 };

@@ -35,7 +35,7 @@ export const routes: Routes = [
   { path: 'list-id/:id', loadChildren: () => import('./list-id/list-id.module').then((m) => m.ListIdPageModule) },
   { path: 'noticias', loadChildren: () => import('./noticias/noticias.module').then((m) => m.NoticiasPageModule) },
   { path: 'noticia-id/:id', loadChildren: () => import('./noticia-id/noticia-id.module').then((m) => m.NoticiaIdPageModule) },
-  // No menu entry or button opens the invitation: organisers send its address to the federated societies; kept on purpose, see the README.
+  // No menu entry or button opens the invitation: organisers send its address to the federated societies; kept on purpose, see docs/choices.md.
   { path: 'convite', loadChildren: () => import('./convite/convite.module').then((m) => m.ConvitePageModule) },
   // An unknown address opened first would leave a blank page: open home instead. Later ones match
   // nothing, so the navigation is refused and logged, and the current screen stays.

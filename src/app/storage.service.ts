@@ -9,7 +9,7 @@ interface ConfigData {
 
 const CONFIG_KEY = 'config';
 
-// No screen uses the settings store yet; it stays for the settings record's format: kept on purpose, see the README.
+// No screen uses the settings store yet; it stays for the settings record's format: kept on purpose, see docs/choices.md.
 /** The settings record `config` in the web view's persistent key-value store. */
 @Injectable({ providedIn: 'root' })
 export class StorageService {

@@ -7,8 +7,9 @@ export const environment = {
   contentOrigin: '',
   /**
    * Pictures inside `conteudo` load only from the app and the content server;
-   * list here further origins (`https://cdn.example`) to allow pictures from them too; the
-   * build adds them to the page's Content-Security-Policy for pictures.
+   * list here further origins (`https://cdn.example`) to allow pictures from them too. The app
+   * fetches each picture itself, so the build adds them to the page's Content-Security-Policy
+   * for connections.
    */
   contentPictureOrigins: [] as readonly string[],
   /**

@@ -109,7 +109,7 @@ export class ScreenComponent implements FramedScreen, OnInit {
   }
 
   private reload(): Promise<void> {
-    // The two log lines mark the refresh for anyone reading the console: kept on purpose, see the README.
+    // The two log lines mark the refresh for anyone reading the console: kept on purpose, see docs/choices.md.
     console.log('Begin async operation');
     return Promise.all(this.loads().map((load) => load.reload())).then(() => {
       console.log('Async operation has ended');

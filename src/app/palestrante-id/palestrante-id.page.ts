@@ -25,7 +25,7 @@ export class PalestranteIdPage extends DetailScreen {
     return loadRecord((p) => p.getPalestanteID(id));
   }
 
-  // The console line is the screen's known way of showing what `getPalProg` answered: kept on purpose, see the README.
+  // The console line is the screen's known way of showing what `getPalProg` answered: kept on purpose, see docs/choices.md.
   /** Requests the speaker's agenda items and writes each answer to the log once parsed. */
   getProgramacao(id: string): ContentLoad<readonly Programacao[]> {
     return loadList((p) => p.getPalProg(id), (agenda) => console.log(agenda));

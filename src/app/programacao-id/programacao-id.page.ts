@@ -25,7 +25,7 @@ export class ProgramacaoIdPage extends DetailScreen {
     return loadRecord((p) => p.getProgramacaoID(id));
   }
 
-  // `getPalestantes` (sic) is the operation's fixed name: kept on purpose, see the README.
+  // `getPalestantes` (sic) is the operation's fixed name: kept on purpose, see docs/choices.md.
   /** Requests the item's speakers. */
   getPalestantes(id: string): ContentLoad<readonly Palestrante[]> {
     return loadList((p) => p.getProgPal(id));
