@@ -113,6 +113,9 @@ function createHandler(answers, uploadsRoot) {
   };
 }
 
+/** The port the sample content server takes unless told another. */
+export const DEFAULT_PORT = 8101;
+
 /**
  * Starts the server on a content folder (the sample event unless told).
  * Resolves to { url, port, close(), warnings } once it listens; rejects with a
@@ -121,7 +124,7 @@ function createHandler(answers, uploadsRoot) {
  */
 export async function startContentServer({
   host = '127.0.0.1',
-  port = 8101,
+  port = DEFAULT_PORT,
   contentDir = SAMPLE_CONTENT_DIR,
 } = {}) {
   const { answers, warnings } = loadContent(contentDir);
@@ -179,7 +182,7 @@ function commandOptions(args, env) {
   } catch (err) {
     throw new UsageError(`content-server: ${err.message}\nusage: node content-server/server.mjs [--content <folder>] [--port N] [--host H]`);
   }
-  const options = { host: values.host ?? '127.0.0.1', port: 8101 };
+  const options = { host: values.host ?? '127.0.0.1', port: DEFAULT_PORT };
   if (env.CONTENT_PORT) options.port = portNumber(env.CONTENT_PORT, 'CONTENT_PORT');
   if (values.port !== undefined) options.port = portNumber(values.port, '--port');
   if (values.content !== undefined) {
