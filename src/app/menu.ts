@@ -56,7 +56,7 @@ export const HOME_BUTTONS: readonly HomeButton[] = [
   { caption: 'AGENDA', ...SCREENS.agenda },
   { caption: 'GUESTS', ...SCREENS.guests },
   { caption: 'PAPERS', ...SCREENS.papers },
-  // The About button has the information icon; the menu's KORA entry to the same screen, the alert.
+  // The About button has the information icon, the menu's KORA entry to the same screen the alert: kept on purpose, see docs/choices.md.
   { caption: 'ABOUT', ...SCREENS.about, icon: 'information-circle' },
   { caption: 'EXHIBITORS', ...SCREENS.exhibitors },
   { caption: 'NEWS', ...SCREENS.news },
