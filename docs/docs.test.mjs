@@ -50,7 +50,7 @@ test('what a page may name without a file behind it: examples, addresses, comman
     'Import `my-event.xlsx` into `my-event`, with `logo.svg` drawn as `logo.svg.png`.',
     'The app asks for `/home/noticias` and `<origin>/uploads/<folder>/<file>` as `application/json`.',
     'Run `npm run phone:sync` or `node build-tools/index-head.mjs header`.',
-    'The build writes `www/sw.js` and `bench/.out/www`; `node_modules/` holds `@capacitor/cli`.',
+    'The build writes `www/`, with `www/sw.js`, and `bench/.out/www`; `node_modules/` holds `@capacitor/cli`.',
     'An `.scss` file, the `.test.ts` files and `*.test.ts` anywhere; `31/02/2027` is no date.',
     'Code in a block is not checked:\n```\nsrc/app/gone.ts\n```',
     'A content folder holds `data/` and `uploads/noticias/`; see [Phones](phones.md#what-npm-run-phonesync-does).',

@@ -110,7 +110,8 @@ function present(tree, path, ignored) {
   if (p.startsWith('..')) return false;
   if (tree.files.has(p) || tree.folders.has(p)) return true;
   // Build output, installed packages and what a sync generates: on disk or not, never in the repository.
-  return ignored(p);
+  // A folder keeps its slash, so that git matches it against folder patterns (`www/`) before it exists.
+  return ignored(path.endsWith('/') ? `${p}/` : p);
 }
 
 /** A `git check-ignore` that remembers its answers. */
