@@ -29,7 +29,7 @@ export function buildContentOrigin(root) {
  * Starts the web server. With `contentOrigin`, every page and script says that
  * origin where the build says its own (the policy included); with `headScript`,
  * the page loads it first, before the policy and the start hints. Resolves to
- * its address, the paths asked for so far, and its close.
+ * its address, the requests so far, and its close.
  */
 export function serveWww({ root = 'www', port = 0, contentOrigin, headScript } = {}) {
   const dir = resolve(root);
@@ -45,7 +45,8 @@ export function serveWww({ root = 'www', port = 0, contentOrigin, headScript } =
 
   const server = createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
-    requests.push(pathname);
+    // A test tells one visit of the page from another by a cookie it sets before the next.
+    requests.push({ path: pathname, visit: /(?:^|;\s*)kora-visit=(\w+)/.exec(req.headers.cookie ?? '')?.[1] });
     if (headScript !== undefined && pathname === HEAD_SCRIPT_PATH) {
       res.writeHead(200, { 'Content-Type': TYPES['.js'], 'Cache-Control': 'no-store' }).end(headScript);
       return;
@@ -71,7 +72,7 @@ export function serveWww({ root = 'www', port = 0, contentOrigin, headScript } =
       const url = `http://127.0.0.1:${server.address().port}`;
       done({
         url,
-        /** The paths asked for, in order. */
+        /** What was asked for, in order: each path, with the visit its `kora-visit` cookie named. */
         requests,
         close: () =>
           new Promise((closed) => {

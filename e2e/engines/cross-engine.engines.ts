@@ -159,12 +159,15 @@ test('a repeat visit: the worker is registered within a second of the first head
   expect(after, 'ms from the first headline to the worker registered').toBeLessThan(1000);
   await expect.poll(() => app.run(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-  const asked = www.requests.length;
+  // The first visit may still be fetching what it preloads, before the worker took it: the cookie tells the second's requests.
+  await app.run(() => void (document.cookie = 'kora-visit=repeat; path=/'));
   await app.reload();
   await onTop(app, '.noticia_titulo').toEqual(news.map((n) => n.titulo));
   expect(await app.run(() => navigator.serviceWorker.controller !== null)).toBe(true);
   // Only the tests' own script and the worker's update check reach the web server: the app's files come from the worker.
-  expect(www.requests.slice(asked).filter((p) => !['/__test-head.js', '/sw.js'].includes(p))).toEqual([]);
+  const repeat = www.requests.filter((r) => r.visit === 'repeat').map((r) => r.path);
+  expect(repeat).toContain('/__test-head.js');
+  expect(repeat.filter((p) => !['/__test-head.js', '/sw.js'].includes(p))).toEqual([]);
   // The news, though, comes from the content server each time.
   expect(content.count('noticias')).toBe(2);
 });

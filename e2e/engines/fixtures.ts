@@ -143,8 +143,8 @@ interface EngineOptions {
 /** The app's web server for this test: the build in `www/`, speaking to `contentOrigin`. */
 interface Www {
   url: string;
-  /** Paths asked of it, in order. */
-  requests: string[];
+  /** What was asked of it, in order: each path, with the visit its `kora-visit` cookie named. */
+  requests: { path: string; visit?: string }[];
 }
 
 export const test = base.extend<{ content: ContentServer; contentOrigin: string; www: Www; app: App }, EngineOptions & { webkitDriver: WebKitDriver | null }>({
