@@ -159,15 +159,18 @@ test('a repeat visit: the worker is registered within a second of the first head
   expect(after, 'ms from the first headline to the worker registered').toBeLessThan(1000);
   await expect.poll(() => app.run(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-  // The first visit may still be fetching what it preloads, before the worker took it: the cookie tells the second's requests.
+  // The first visit may still be fetching the screens it preloads: it ends on a file of the app's origin that
+  // the worker leaves to the server, whose page sets the cookie that tells the second visit's requests.
+  await app.open('/3rdpartylicenses.txt');
   await app.run(() => void (document.cookie = 'kora-visit=repeat; path=/'));
-  await app.reload();
+  await app.open('/home');
   await onTop(app, '.noticia_titulo').toEqual(news.map((n) => n.titulo));
   expect(await app.run(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  // Only the tests' own script and the worker's update check reach the web server: the app's files come from the worker.
+  // Only the tests' own script and the worker's update check reach the web server (and the browser's icon request
+  // for the text page, which names no icon of its own): the app's files come from the worker.
   const repeat = www.requests.filter((r) => r.visit === 'repeat').map((r) => r.path);
   expect(repeat).toContain('/__test-head.js');
-  expect(repeat.filter((p) => !['/__test-head.js', '/sw.js'].includes(p))).toEqual([]);
+  expect(repeat.filter((p) => !['/__test-head.js', '/sw.js', '/favicon.ico'].includes(p))).toEqual([]);
   // The news, though, comes from the content server each time.
   expect(content.count('noticias')).toBe(2);
 });
