@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import { PictureAddressRule, pictureAddressRule, resolveContentPictures } from './content-picture-address';
+import { PictureAddressRule, contentPictureAttribute, pictureAddressRule } from './content-picture-address';
 import { holdPictures } from './content-pictures';
 
 /** Attributes whose addresses the browser fetches by itself as soon as the element is shown. */
@@ -38,11 +38,15 @@ export function containedFragment(sanitisedHtml: TrustedHTML | string, policy: C
   // The block's one assignment of HTML; the DOM's types don't take TrustedHTML yet.
   template.innerHTML = sanitisedHtml as string;
   for (const element of Array.from(template.content.querySelectorAll('*'))) {
-    resolveContentPictures(element, FETCHED, policy);
     for (const name of FETCHED) {
       const value = element.getAttribute(name);
-      if (value !== null && !addresses(name, value).every((a) => loadsFrom(a, policy))) {
+      if (value === null) continue;
+      // Checked as it will be asked for: the content's own pictures where the content is served.
+      const resolved = contentPictureAttribute(name, value, policy);
+      if (!addresses(name, resolved).every((a) => loadsFrom(a, policy))) {
         element.removeAttribute(name);
+      } else if (resolved !== value) {
+        element.setAttribute(name, resolved);
       }
     }
   }

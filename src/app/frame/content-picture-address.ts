@@ -61,17 +61,6 @@ export function contentPictureAttribute(name: string, value: string, rule: Pictu
     .join(', ');
 }
 
-/** The element's picture attributes `names` rewritten by the rule, before anything can request them. */
-export function resolveContentPictures(element: Element, names: readonly string[], rule: PictureAddressRule): void {
-  for (const name of names) {
-    const value = element.getAttribute(name);
-    const resolved = value === null ? null : contentPictureAttribute(name, value, rule);
-    if (resolved !== null && resolved !== value) {
-      element.setAttribute(name, resolved);
-    }
-  }
-}
-
 function sameHost(a: URL, b: URL): boolean {
   return a.protocol === b.protocol && a.host === b.host;
 }
