@@ -17,10 +17,10 @@ export interface ContentPolicy extends PictureAddressRule {
 
 /** The app and the content server, plus the origins the environment adds. */
 export function contentPolicy(appBase: string): ContentPolicy {
-  const contentOrigin = new URL(environment.contentOrigin || appBase).origin;
+  const rule = pictureAddressRule(appBase, environment.contentOrigin);
   return {
-    ...pictureAddressRule(appBase, environment.contentOrigin),
-    pictureOrigins: new Set([new URL(appBase).origin, contentOrigin, ...environment.contentPictureOrigins]),
+    ...rule,
+    pictureOrigins: new Set([new URL(appBase).origin, new URL(rule.contentBase).origin, ...environment.contentPictureOrigins]),
   };
 }
 
