@@ -106,12 +106,21 @@ function namesInFolder(dir) {
   }
 }
 
-/** Checks one picture file; returns its size in bytes when it could be read. */
-function checkPictureFile(contentDir, { folder, file, where }, { error }) {
+/** `namesInFolder` of each media folder of `uploads`, each read once. */
+function folderNames(uploads) {
+  const listed = new Map();
+  return (folder) => {
+    if (!listed.has(folder)) listed.set(folder, namesInFolder(path.join(uploads, folder)));
+    return listed.get(folder);
+  };
+}
+
+/** Checks one picture file; `namesIn(folder)` lists a media folder. Returns its bytes when it could be read. */
+function checkPictureFile(contentDir, { folder, file, where }, namesIn, { error }) {
   const uploads = path.join(contentDir, 'uploads');
   const full = path.join(uploads, folder, file);
   // Hosts and phones tell capitals apart, where the organiser's own computer may not.
-  const names = namesInFolder(path.join(uploads, folder));
+  const names = namesIn(folder);
   const sameButCapitals = !names.includes(file) && names.find((name) => name.toLowerCase() === file.toLowerCase());
   if (sameButCapitals) {
     return error(where, `names uploads/${folder}/${file}, but the file there is ${sameButCapitals}, which differs in capitals: web servers and phones tell them apart, so write "${sameButCapitals}"`);
@@ -161,12 +170,13 @@ function checkAndDerive(contentDir) {
   const seen = new Set();
   const sizes = [];
   const shapes = [];
+  const namesIn = folderNames(path.join(contentDir, 'uploads'));
   for (const picture of pictures) {
     // A picture that HTML names is checked for each field that names it.
     const key = picture.html ? `${picture.where}\n${picture.html}` : `${picture.folder}/${picture.file}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    const bytes = checkPictureFile(contentDir, picture, picture.html ? htmlPictureFindings(picture, findings.warning) : findings);
+    const bytes = checkPictureFile(contentDir, picture, namesIn, picture.html ? htmlPictureFindings(picture, findings.warning) : findings);
     if (bytes === undefined) continue;
     if (!sizes.some((p) => p.folder === picture.folder && p.file === picture.file)) sizes.push({ ...picture, size: bytes.length });
     // A picture in HTML is shown whole: only a record's own picture is cropped by a list.
