@@ -115,7 +115,11 @@ function folderNames(uploads) {
   };
 }
 
-/** Checks one picture file; `namesIn(folder)` lists a media folder. Returns its bytes when it could be read. */
+/**
+ * Checks one picture file; `namesIn(folder)` lists a media folder. Returns
+ * its bytes, and whether they are the picture its name says (`fit`), when it
+ * could be read.
+ */
 function checkPictureFile(contentDir, { folder, file, where }, namesIn, { error }) {
   const uploads = path.join(contentDir, 'uploads');
   const full = path.join(uploads, folder, file);
@@ -138,7 +142,7 @@ function checkPictureFile(contentDir, { folder, file, where }, namesIn, { error 
   }
   const problem = pictureBytesProblem(bytes, file);
   if (problem) error(where, `uploads/${folder}/${file} ${problem}`);
-  return bytes;
+  return { bytes, fit: !problem };
 }
 
 /** The folder check, with the answers derived from the usable records (undefined when there are none). */
@@ -176,11 +180,11 @@ function checkAndDerive(contentDir) {
     const key = picture.html ? `${picture.where}\n${picture.html}` : `${picture.folder}/${picture.file}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    const bytes = checkPictureFile(contentDir, picture, namesIn, picture.html ? htmlPictureFindings(picture, findings.warning) : findings);
-    if (bytes === undefined) continue;
-    if (!sizes.some((p) => p.folder === picture.folder && p.file === picture.file)) sizes.push({ ...picture, size: bytes.length });
+    const read = checkPictureFile(contentDir, picture, namesIn, picture.html ? htmlPictureFindings(picture, findings.warning) : findings);
+    if (read === undefined) continue;
+    if (!sizes.some((p) => p.folder === picture.folder && p.file === picture.file)) sizes.push({ ...picture, size: read.bytes.length });
     // A picture in HTML is shown whole: only a record's own picture is cropped by a list.
-    if (!picture.html && !pictureBytesProblem(bytes, picture.file)) shapes.push({ ...picture, ...pictureShape(bytes) });
+    if (!picture.html && read.fit) shapes.push({ ...picture, ...pictureShape(read.bytes) });
   }
   budgetFindings(sizes, findings.warning);
   shapeFindings(shapes, findings.warning);
