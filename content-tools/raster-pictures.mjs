@@ -28,7 +28,7 @@ const PICTURE_FIELDS = [
 const PLAIN_SVG_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*\.svg$/i;
 
 /** The PNG an SVG picture becomes: its own name with `.png` after it, which no other picture of the folder has. */
-export const pngNameOf = (svgName) => `${svgName}.png`;
+const pngNameOf = (svgName) => `${svgName}.png`;
 
 /** An SVG picture as a PNG `width` pixels wide, in its own proportions; rejects with librsvg's reason when it can't be drawn. */
 export async function svgAsPng(svg, width) {
