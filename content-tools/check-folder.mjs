@@ -106,12 +106,25 @@ function namesInFolder(dir) {
   }
 }
 
-/** Checks one picture file; returns its size in bytes when it could be read. */
-function checkPictureFile(contentDir, { folder, file, where }, { error }) {
+/** `namesInFolder` of each media folder of `uploads`, each read once. */
+function folderNames(uploads) {
+  const listed = new Map();
+  return (folder) => {
+    if (!listed.has(folder)) listed.set(folder, namesInFolder(path.join(uploads, folder)));
+    return listed.get(folder);
+  };
+}
+
+/**
+ * Checks one picture file; `namesIn(folder)` lists a media folder. Returns
+ * its bytes, and whether they are the picture its name says (`fit`), when it
+ * could be read.
+ */
+function checkPictureFile(contentDir, { folder, file, where }, namesIn, { error }) {
   const uploads = path.join(contentDir, 'uploads');
   const full = path.join(uploads, folder, file);
   // Hosts and phones tell capitals apart, where the organiser's own computer may not.
-  const names = namesInFolder(path.join(uploads, folder));
+  const names = namesIn(folder);
   const sameButCapitals = !names.includes(file) && names.find((name) => name.toLowerCase() === file.toLowerCase());
   if (sameButCapitals) {
     return error(where, `names uploads/${folder}/${file}, but the file there is ${sameButCapitals}, which differs in capitals: web servers and phones tell them apart, so write "${sameButCapitals}"`);
@@ -129,7 +142,7 @@ function checkPictureFile(contentDir, { folder, file, where }, { error }) {
   }
   const problem = pictureBytesProblem(bytes, file);
   if (problem) error(where, `uploads/${folder}/${file} ${problem}`);
-  return bytes;
+  return { bytes, fit: !problem };
 }
 
 /** The folder check, with the answers derived from the usable records (undefined when there are none). */
@@ -161,16 +174,17 @@ function checkAndDerive(contentDir) {
   const seen = new Set();
   const sizes = [];
   const shapes = [];
+  const namesIn = folderNames(path.join(contentDir, 'uploads'));
   for (const picture of pictures) {
     // A picture that HTML names is checked for each field that names it.
     const key = picture.html ? `${picture.where}\n${picture.html}` : `${picture.folder}/${picture.file}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    const bytes = checkPictureFile(contentDir, picture, picture.html ? htmlPictureFindings(picture, findings.warning) : findings);
-    if (bytes === undefined) continue;
-    if (!sizes.some((p) => p.folder === picture.folder && p.file === picture.file)) sizes.push({ ...picture, size: bytes.length });
+    const read = checkPictureFile(contentDir, picture, namesIn, picture.html ? htmlPictureFindings(picture, findings.warning) : findings);
+    if (read === undefined) continue;
+    if (!sizes.some((p) => p.folder === picture.folder && p.file === picture.file)) sizes.push({ ...picture, size: read.bytes.length });
     // A picture in HTML is shown whole: only a record's own picture is cropped by a list.
-    if (!picture.html && !pictureBytesProblem(bytes, picture.file)) shapes.push({ ...picture, ...pictureShape(bytes) });
+    if (!picture.html && read.fit) shapes.push({ ...picture, ...pictureShape(read.bytes) });
   }
   budgetFindings(sizes, findings.warning);
   shapeFindings(shapes, findings.warning);

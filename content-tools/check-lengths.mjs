@@ -5,9 +5,9 @@
 import { MAX_SCREEN_HTML_CHARS, MAX_TEXT_CHARS } from './check-app-rules.mjs';
 
 /** A plain-text field longer than this is a warning: some 25 lines on a phone. */
-export const TEXT_WARN_CHARS = 1_000;
+const TEXT_WARN_CHARS = 1_000;
 /** An HTML field longer than this is a warning: ten long abstracts. */
-export const HTML_WARN_CHARS = 50_000;
+const HTML_WARN_CHARS = 50_000;
 
 const count = (n) => n.toLocaleString('en');
 

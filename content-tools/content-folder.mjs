@@ -23,13 +23,10 @@ export const PICTURE_TYPES = {
   '.webp': 'image/webp',
 };
 
-// A plain file name: no slash, no backslash, no leading dot, no "..".
 const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
-export const isPictureName = (name) =>
-  typeof name === 'string' &&
-  PLAIN_NAME.test(name) &&
-  !name.includes('..') &&
-  Object.hasOwn(PICTURE_TYPES, path.extname(name).toLowerCase());
+/** A plain file name: no slash, no backslash, no leading dot, no "..". */
+export const isPlainName = (name) => typeof name === 'string' && PLAIN_NAME.test(name) && !name.includes('..');
+export const isPictureName = (name) => isPlainName(name) && Object.hasOwn(PICTURE_TYPES, path.extname(name).toLowerCase());
 
 /**
  * Reads every data file of a content folder. Resolves to `{ content, problems }`:

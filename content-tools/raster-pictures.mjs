@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { plural } from './check-answers.mjs';
+import { isPlainName } from './content-folder.mjs';
 import { OPERATIONS } from './contract.mjs';
 import { sizesOf } from './picture-sizes.mjs';
 
@@ -24,11 +25,8 @@ const PICTURE_FIELDS = [
   ).values(),
 ];
 
-// A plain SVG file name, as the checker takes picture names: no folder, no leading dot, no "..".
-const PLAIN_SVG_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*\.svg$/i;
-
 /** The PNG an SVG picture becomes: its own name with `.png` after it, which no other picture of the folder has. */
-export const pngNameOf = (svgName) => `${svgName}.png`;
+const pngNameOf = (svgName) => `${svgName}.png`;
 
 /** An SVG picture as a PNG `width` pixels wide, in its own proportions; rejects with librsvg's reason when it can't be drawn. */
 export async function svgAsPng(svg, width) {
@@ -54,7 +52,8 @@ export async function drawSvgPictures(contentDir, content) {
   for (const { dataFile, field, folder } of PICTURE_FIELDS) {
     for (const record of content[dataFile] ?? []) {
       const file = record?.[field];
-      if (typeof file !== 'string' || !PLAIN_SVG_NAME.test(file) || file.includes('..')) continue;
+      // A plain SVG file name, as the checker takes picture names.
+      if (!isPlainName(file) || path.extname(file).toLowerCase() !== '.svg') continue;
       const key = `${folder}/${file}`;
       if (!drawn.has(key) && !failed.has(key)) {
         const source = insideUploads(contentDir, folder, file);

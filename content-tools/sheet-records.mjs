@@ -8,7 +8,7 @@ import { DATA_FILES, OPERATIONS } from './contract.mjs';
 import { drawNumber, impossibleValue, serialOf } from './cell-format.mjs';
 
 /** Each sheet's fields and what each is to the app: `id`, `text`, `html`, `icon` or `picture`. */
-export const SHEET_FIELDS = Object.fromEntries(
+const SHEET_FIELDS = Object.fromEntries(
   Object.keys(DATA_FILES).map((kind) => {
     const roles = new Map(Object.keys(DATA_FILES[kind].links ?? {}).map((field) => [field, 'id']));
     for (const op of OPERATIONS.filter((o) => o.records === kind && !o.linked)) {

@@ -64,7 +64,12 @@ export function placesOf(contentDir, content) {
     return { places: filePlaces, stale: [], findings: { errors: [], warnings: [] }, unread: new Set() };
   }
   const sheets = map?.sheets ?? {};
-  const unchanged = (kind) => typeof sheets[kind]?.digest === 'string' && sheets[kind].digest === digestOf(content[kind]);
+  // A data file is hashed once, however many of the map's findings are about it.
+  const fits = new Map();
+  const unchanged = (kind) => {
+    if (!fits.has(kind)) fits.set(kind, typeof sheets[kind]?.digest === 'string' && sheets[kind].digest === digestOf(content[kind]));
+    return fits.get(kind);
+  };
   const kept = (list) => (Array.isArray(list) ? list.filter((f) => unchanged(f.kind)).map(({ where, message }) => ({ where, message })) : []);
   const findings = { errors: kept(map?.findings?.errors), warnings: kept(map?.findings?.warnings) };
   const unread = new Set(Object.keys(DATA_FILES).filter((kind) => sheets[kind]?.unread === true && unchanged(kind)));
