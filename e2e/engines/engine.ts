@@ -1,10 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
 
 import { chromiumPath, firefoxPath, miniBrowserPath, webkitDriverPath } from '../browsers';
+import { freePort } from '../free-port';
 
 /** The engines the app ships on: iOS's web view is WebKit; on the web it meets Firefox and Chromium too. */
 export type EngineName = 'webkit' | 'firefox' | 'chromium';
@@ -41,18 +41,6 @@ function target(selector: string, text: string | null): Element | null {
 
 function missing(selector: string, text?: string): Error {
   return new Error(`nothing to click: ${selector}${text === undefined ? '' : ` with the text "${text}"`}`);
-}
-
-/** A loopback port free at the moment of asking, for a driver that can't take port 0. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
 }
 
 /** Waits until something answers on the port (the driver is up), or the driver ends. */
