@@ -24,7 +24,6 @@ export const PHONE = { width: 390, height: 844 } as const;
 export interface EnginePage {
   /** Opens an address of the app and waits for its load event. */
   goto(url: string): Promise<void>;
-  reload(): Promise<void>;
   /** Runs `fn` in the page (a promise it returns is awaited) and hands back its JSON result. */
   run<R, A extends unknown[]>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<Awaited<R>>;
   /** Clicks, with the engine's own pointer, the first element `selector` matches whose trimmed text is `text` (any, without). */
@@ -105,10 +104,6 @@ class WebDriverPage implements EnginePage {
     await this.driver.get(url);
   }
 
-  async reload(): Promise<void> {
-    await this.driver.navigate().refresh();
-  }
-
   run<R, A extends unknown[]>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<Awaited<R>> {
     return this.driver.executeScript(fn, ...args);
   }
@@ -148,10 +143,6 @@ class PuppeteerPage implements EnginePage {
 
   async goto(url: string): Promise<void> {
     await this.page.goto(url, { waitUntil: 'load' });
-  }
-
-  async reload(): Promise<void> {
-    await this.page.reload({ waitUntil: 'load' });
   }
 
   run<R, A extends unknown[]>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<Awaited<R>> {

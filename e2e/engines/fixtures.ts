@@ -77,7 +77,6 @@ export class App {
 
   constructor(
     readonly page: EnginePage,
-    readonly engine: EngineName,
     readonly look: Look,
     private readonly base: string,
   ) {}
@@ -88,11 +87,6 @@ export class App {
     const url = new URL(address, this.base);
     if (this.look === 'ios') url.searchParams.set('ionic:mode', 'ios');
     await this.page.goto(url.href);
-  }
-
-  async reload(): Promise<void> {
-    await this.keepLog();
-    await this.page.reload();
   }
 
   run<R, A extends unknown[]>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<Awaited<R>> {
@@ -173,7 +167,7 @@ export const test = base.extend<{ content: ContentServer; contentOrigin: string;
   },
   app: async ({ engine, look, webkitDriver, www }, use, testInfo) => {
     const page = engine === 'webkit' ? await webkitDriver!.open() : await openWithPuppeteer(engine);
-    const app = new App(page, engine, look, www.url);
+    const app = new App(page, look, www.url);
     try {
       await use(app);
       await app.expectClean();
