@@ -11,6 +11,7 @@ import { chromium, devices } from 'playwright-core';
 
 import { startContentServer } from '../content-server/server.mjs';
 import { CONTENT_ORIGIN as contentOrigin, OUT, buildApp } from './build-app.mjs';
+import { CHROMIUM, CHROMIUM_ARGS } from './chromium.mjs';
 import { startHost } from './serve.mjs';
 import { pairRatios, summarize, totalBlockingTime } from './stats.mjs';
 
@@ -38,13 +39,6 @@ const PHONE = {
   upBytesPerSecond: (750 * 1024) / 8,
   cpuSlowdown: 4,
 };
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-// Nothing leaves the machine: no updates, no sync, no background fetches.
-// Answers that the bench hands over itself (installed profile) count as coming from a
-// public address, so the page's requests to the loopback content server would be
-// refused as local-network access; a phone's packaged app has no such limit.
-const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu',
-  '--disable-features=LocalNetworkAccessChecks'];
 const HEADLINE = '.noticia_titulo, .headline';
 /** The home button tapped, and what shows that its screen has its content. */
 const TAP = { caption: 'AGENDA', content: '.agenda-titulo' };

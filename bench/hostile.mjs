@@ -13,12 +13,10 @@ import { parseArgs } from 'node:util';
 import { chromium, devices } from 'playwright-core';
 
 import { CONTENT_ORIGIN as contentOrigin, OUT, ROOT, buildApp } from './build-app.mjs';
+import { CHROMIUM, CHROMIUM_ARGS } from './chromium.mjs';
 import { startHost } from './serve.mjs';
 import { pairRatios, summarize } from './stats.mjs';
 
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu',
-  '--disable-features=LocalNetworkAccessChecks'];
 const CPU_SLOWDOWN = 4;
 /** A renderer past this is closed at once: the machine is shared. */
 const MEMORY_CEILING = 3 * 1024 ** 3;

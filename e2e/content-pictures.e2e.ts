@@ -1,12 +1,12 @@
 import { spawn } from 'node:child_process';
 import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { origin, test } from './fixtures';
+import { freePort } from './free-port';
 
 // One news item whose HTML names a picture in each form an organiser might write, and what the app
 // draws of it: the same in the preview (`npm start -- --content`, the content beside the app) and in
@@ -38,14 +38,6 @@ test('a build draws the pictures HTML names as uploads/…, /uploads/… or on t
   expect(await drawnPictures(page)).toEqual(expected);
   expect([...content.media].sort()).toEqual(['noticias/hall.png', 'noticias/map.png', 'noticias/prize.png']);
 });
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
-  const { port } = probe.address() as { port: number };
-  await new Promise((done) => probe.close(done));
-  return port;
-}
 
 /** `npm start -- --content <folder>` on a copy of the sample event holding the news item above, for one worker. */
 const previewTest = base.extend<object, { preview: string }>({

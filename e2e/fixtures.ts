@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import sharp from 'sharp';
 
 import { environment } from '../src/environments/environment';
+import { watchViolations } from './policy-violations';
 import { startSampleContent } from './sample-content';
 
 /** What the fixture content server answers for one path under `home/`. */
@@ -225,22 +226,11 @@ export const test = base.extend<{ content: ContentServer; consoleLines: ConsoleL
     await use(page);
   },
   // The built page carries its Content-Security-Policy; any report of a breach fails the test.
-  // Handler attributes in content that the sanitizer parses in an inert document are reported
-  // against the page's document although they can never run; handlers on the page's own
-  // elements are reported against the element, and those count.
   cspViolations: [
     async ({ page }, use) => {
       const violations: string[] = [];
       await page.exposeFunction('reportCspViolation', (line: string) => violations.push(line));
-      await page.addInitScript(() =>
-        document.addEventListener('securitypolicyviolation', (e) => {
-          if (e.effectiveDirective === 'script-src-attr' && e.target === document) return;
-          // A Trusted Types breach names the sink and the start of the value in its sample.
-          (window as unknown as { reportCspViolation: (line: string) => void }).reportCspViolation(
-            `${e.effectiveDirective} ${e.blockedURI} (${(e.target as Node).nodeName})${e.sample ? ` ${e.sample}` : ''}`,
-          );
-        }),
-      );
+      await page.addInitScript(`(${watchViolations.toString()})((line) => window.reportCspViolation(line));`);
       await use(violations);
       expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },

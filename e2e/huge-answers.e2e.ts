@@ -39,7 +39,7 @@ function longestTaskSince(page: Page, from: number): Promise<number> {
  * Opens home, then `address` inside the app with the CPU 4× slower, as a
  * mid-range phone; resolves to the page's clock when it left home.
  */
-async function openThrottled(page: Page, content: ContentServer, address: string): Promise<{ cdp: CDPSession; from: number }> {
+async function openThrottled(page: Page, content: ContentServer, address: string): Promise<number> {
   content.answer('noticias', []);
   await page.addInitScript(recordLongTasks);
   await page.goto('/home');
@@ -48,7 +48,7 @@ async function openThrottled(page: Page, content: ContentServer, address: string
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const from = await page.evaluate(() => performance.now());
   await navigateInApp(page, address);
-  return { cdp, from };
+  return from;
 }
 
 // Each row: the answers, the screen, and what it shows once drawn. The part beyond the bound is
@@ -104,7 +104,7 @@ test.describe('huge answers at 4× CPU', () => {
   for (const { name, answers, address, shown } of OVERSIZED) {
     test(`${name}, with no task over a second`, async ({ page, content }) => {
       for (const [path, answer] of Object.entries(answers)) content.answer(path, answer);
-      const { from } = await openThrottled(page, content, address);
+      const from = await openThrottled(page, content, address);
       await shown(page);
       expect(await longestTaskSince(page, from)).toBeLessThan(1000);
     });
@@ -157,15 +157,14 @@ async function answerTime(page: Page): Promise<number> {
   return Date.now() - asked;
 }
 
-const bomb = (address: string, foto = 'bomb.png') => ({ address, foto });
 // Every place a picture address from the content reaches the engine; the bomb is served as SVG whatever its name.
 const BOMBS: { name: string; answers: Answers; address: string; refused: number }[] = [
-  { name: 'a speaker photo', answers: { 'palestrante_id/1': { nome: 'Ana', foto: 'bomb.png', conteudo: '<p>About her</p>' }, 'getPalProg/1': [] }, ...bomb('/palestrante-id/1'), refused: 1 },
-  { name: 'a speaker photo named .svg', answers: { 'palestrante_id/1': { nome: 'Ana', foto: 'bomb.svg', conteudo: '<p>About her</p>' }, 'getPalProg/1': [] }, ...bomb('/palestrante-id/1'), refused: 1 },
-  { name: 'the speaker list', answers: { palestrantes: [{ id: 1, nome: 'Ana', foto: 'bomb.png' }] }, ...bomb('/palestrantes'), refused: 1 },
-  { name: 'a home headline', answers: { noticias: [{ id: 1, titulo: 'News', foto: 'bomb.png' }] }, ...bomb('/home'), refused: 1 },
-  { name: 'an exhibitor logo', answers: { 'expositor_id/1': { nome_fantasia: 'Kinetica', foto: 'bomb.png', conteudo: '<p>Stand 3</p>' } }, ...bomb('/expositor-id/1'), refused: 1 },
-  { name: 'a stand plan', answers: { implantacao: [{ foto: 'bomb.png' }] }, ...bomb('/implantacao'), refused: 1 },
+  { name: 'a speaker photo', answers: { 'palestrante_id/1': { nome: 'Ana', foto: 'bomb.png', conteudo: '<p>About her</p>' }, 'getPalProg/1': [] }, address: '/palestrante-id/1', refused: 1 },
+  { name: 'a speaker photo named .svg', answers: { 'palestrante_id/1': { nome: 'Ana', foto: 'bomb.svg', conteudo: '<p>About her</p>' }, 'getPalProg/1': [] }, address: '/palestrante-id/1', refused: 1 },
+  { name: 'the speaker list', answers: { palestrantes: [{ id: 1, nome: 'Ana', foto: 'bomb.png' }] }, address: '/palestrantes', refused: 1 },
+  { name: 'a home headline', answers: { noticias: [{ id: 1, titulo: 'News', foto: 'bomb.png' }] }, address: '/home', refused: 1 },
+  { name: 'an exhibitor logo', answers: { 'expositor_id/1': { nome_fantasia: 'Kinetica', foto: 'bomb.png', conteudo: '<p>Stand 3</p>' } }, address: '/expositor-id/1', refused: 1 },
+  { name: 'a stand plan', answers: { implantacao: [{ foto: 'bomb.png' }] }, address: '/implantacao', refused: 1 },
   {
     name: 'content HTML: a picture, a video poster and a table cell background',
     answers: {
@@ -176,7 +175,7 @@ const BOMBS: { name: string; answers: Answers; address: string; refused: number 
           `<table><tbody><tr><td background="${origin}/uploads/noticias/c.png">cell</td></tr></tbody></table><p>After</p>`,
       },
     },
-    ...bomb('/noticia-id/1'),
+    address: '/noticia-id/1',
     refused: 3,
   },
 ];

@@ -1,7 +1,7 @@
 import { devices, type Page } from '@playwright/test';
 
 import { answersDrawn, drawnWhole, expect, nextFrame, sampleTest as test, topScreen } from './fixtures';
-import { ENTRIES_LAID_OUT, LARGE_TEXT, lostContent, textSizes, wordsBrokenIn } from './large-text';
+import { ENTRIES_LAID_OUT, LARGE_TEXT, lostContent, notDoubled, textSizes, wordsBrokenIn } from './large-text';
 import { SCREENS } from './screens';
 
 async function setRootFontSize(page: Page, size: string): Promise<void> {
@@ -29,7 +29,7 @@ for (const [device, look] of [
         const large = await page.evaluate(textSizes);
         // No fixed pixel sizes: each text is drawn twice as large.
         expect(Object.keys(large)).toEqual(Object.keys(normal));
-        expect(Object.entries(normal).filter(([k, px]) => Math.abs(large[k] - 2 * px) > 0.5).map(([k, px]) => `${k}: ${px} → ${large[k]} px`)).toEqual([]);
+        expect(notDoubled(normal, large)).toEqual([]);
         await page.evaluate(() => document.fonts.ready);
         expect(await page.evaluate(lostContent)).toEqual([]);
       });

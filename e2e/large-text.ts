@@ -1,4 +1,4 @@
-// What the large-text checks measure in the page: the Chromium tests (large-text.e2e.ts) and WebKit's (engines/).
+// What the large-text checks measure in the page, and how they judge it: the Chromium tests (large-text.e2e.ts) and WebKit's (engines/).
 
 /** The phone's largest text setting does to the web view what this does to the page: every rem doubles. */
 export const LARGE_TEXT = '200%';
@@ -113,6 +113,13 @@ export function textSizes(): Record<string, number> {
     sizes[`${i++} "${(node.textContent ?? '').trim().slice(0, 30)}"`] = parseFloat(getComputedStyle(parent).fontSize);
   }
   return sizes;
+}
+
+/** The texts of `normal` (`textSizes` at the normal size) whose size in `large` is not twice theirs, with both sizes. */
+export function notDoubled(normal: Record<string, number>, large: Record<string, number>): string[] {
+  return Object.entries(normal)
+    .filter(([k, px]) => Math.abs(large[k] - 2 * px) > 0.5)
+    .map(([k, px]) => `${k}: ${px} → ${large[k]} px`);
 }
 
 /** The words of the first text of each element `selector` matches that are drawn across two lines. */

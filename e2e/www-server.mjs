@@ -16,10 +16,10 @@ import { fileURLToPath } from 'node:url';
 import { TYPES, fileFor } from '../build-tools/www-files.mjs';
 
 /** Where the served page loads the tests' head script from; not a file of the build. */
-export const HEAD_SCRIPT_PATH = '/__test-head.js';
+const HEAD_SCRIPT_PATH = '/__test-head.js';
 
 /** The content origin the build in `root` was made for, as its page names it. */
-export function buildContentOrigin(root) {
+function buildContentOrigin(root) {
   const m = /<meta name="kora-content-origin" content="([^"]*)">/.exec(readFileSync(join(root, 'index.html'), 'utf8'));
   if (!m) throw new Error(`${root}/index.html names no content origin: build it first (npm run build)`);
   return m[1];

@@ -1,10 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
 
 import { chromiumPath, firefoxPath, miniBrowserPath, webkitDriverPath } from '../browsers';
+import { freePort } from '../free-port';
 
 /** The engines the app ships on: iOS's web view is WebKit; on the web it meets Firefox and Chromium too. */
 export type EngineName = 'webkit' | 'firefox' | 'chromium';
@@ -24,7 +24,6 @@ export const PHONE = { width: 390, height: 844 } as const;
 export interface EnginePage {
   /** Opens an address of the app and waits for its load event. */
   goto(url: string): Promise<void>;
-  reload(): Promise<void>;
   /** Runs `fn` in the page (a promise it returns is awaited) and hands back its JSON result. */
   run<R, A extends unknown[]>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<Awaited<R>>;
   /** Clicks, with the engine's own pointer, the first element `selector` matches whose trimmed text is `text` (any, without). */
@@ -41,18 +40,6 @@ function target(selector: string, text: string | null): Element | null {
 
 function missing(selector: string, text?: string): Error {
   return new Error(`nothing to click: ${selector}${text === undefined ? '' : ` with the text "${text}"`}`);
-}
-
-/** A loopback port free at the moment of asking, for a driver that can't take port 0. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
 }
 
 /** Waits until something answers on the port (the driver is up), or the driver ends. */
@@ -117,10 +104,6 @@ class WebDriverPage implements EnginePage {
     await this.driver.get(url);
   }
 
-  async reload(): Promise<void> {
-    await this.driver.navigate().refresh();
-  }
-
   run<R, A extends unknown[]>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<Awaited<R>> {
     return this.driver.executeScript(fn, ...args);
   }
@@ -160,10 +143,6 @@ class PuppeteerPage implements EnginePage {
 
   async goto(url: string): Promise<void> {
     await this.page.goto(url, { waitUntil: 'load' });
-  }
-
-  async reload(): Promise<void> {
-    await this.page.reload({ waitUntil: 'load' });
   }
 
   run<R, A extends unknown[]>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<Awaited<R>> {

@@ -1,10 +1,11 @@
 import { test as base, expect } from '@playwright/test';
 
 import { ContentServer } from '../fixtures';
+import { watchViolations } from '../policy-violations';
 import { startSampleContent } from '../sample-content';
 import { openWithPuppeteer, WebKitDriver, type EngineName, type EnginePage, type Look } from './engine';
 
-/** What the page's own script (`recordPage`) saw: the three kinds that fail a test, and when things happened. */
+/** What the page's own script (`recordPage`, with `watchViolations`) saw: the three kinds that fail a test, and when things happened. */
 export interface PageLog {
   /** Uncaught errors and unhandled rejections. */
   uncaught: string[];
@@ -26,8 +27,9 @@ declare global {
 /**
  * Runs first in every page of the app (the web server puts it at the top of the
  * head), since WebDriver can't run a script before the page's own and WebKit's
- * console doesn't reach the driver: records errors, `console.error` lines and
- * policy violations from the start, and when the first headline came.
+ * console doesn't reach the driver: records errors and `console.error` lines
+ * from the start, and when the first headline came (`watchViolations`, run
+ * after it, adds the policy violations).
  */
 function recordPage(): void {
   const log: PageLog = { uncaught: [], consoleErrors: [], violations: [], firstHeadlineAt: null, workerRegisteredAt: null };
@@ -41,12 +43,6 @@ function recordPage(): void {
     log.consoleErrors.push(args.map(text).join(' '));
     error(...args);
   };
-  // Handler attributes inside content that the sanitizer parses in an inert document are reported
-  // against the page's document although they can never run (as in the Chromium tests' fixture).
-  document.addEventListener('securitypolicyviolation', (e) => {
-    if (e.effectiveDirective === 'script-src-attr' && e.target === document) return;
-    log.violations.push(`${e.effectiveDirective} ${e.blockedURI} (${(e.target as Node).nodeName})`);
-  });
   const headlines = new MutationObserver(() => {
     if (document.querySelector('.noticia_titulo')?.textContent?.trim()) {
       log.firstHeadlineAt = performance.now();
@@ -81,7 +77,6 @@ export class App {
 
   constructor(
     readonly page: EnginePage,
-    readonly engine: EngineName,
     readonly look: Look,
     private readonly base: string,
   ) {}
@@ -92,11 +87,6 @@ export class App {
     const url = new URL(address, this.base);
     if (this.look === 'ios') url.searchParams.set('ionic:mode', 'ios');
     await this.page.goto(url.href);
-  }
-
-  async reload(): Promise<void> {
-    await this.keepLog();
-    await this.page.reload();
   }
 
   run<R, A extends unknown[]>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<Awaited<R>> {
@@ -170,13 +160,14 @@ export const test = base.extend<{ content: ContentServer; contentOrigin: string;
   www: async ({ contentOrigin }, use) => {
     const { serveWww } = await import('../www-server.mjs');
     // ENGINES_WWW: another build to run the same tests on (an earlier one, to compare).
-    const server = await serveWww({ root: process.env['ENGINES_WWW'] ?? 'www', contentOrigin, headScript: `(${recordPage.toString()})();` });
+    const headScript = `(${recordPage.toString()})();(${watchViolations.toString()})((line) => window.__pageLog.violations.push(line));`;
+    const server = await serveWww({ root: process.env['ENGINES_WWW'] ?? 'www', contentOrigin, headScript });
     await use(server);
     await server.close();
   },
   app: async ({ engine, look, webkitDriver, www }, use, testInfo) => {
     const page = engine === 'webkit' ? await webkitDriver!.open() : await openWithPuppeteer(engine);
-    const app = new App(page, engine, look, www.url);
+    const app = new App(page, look, www.url);
     try {
       await use(app);
       await app.expectClean();

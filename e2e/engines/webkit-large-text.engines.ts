@@ -1,4 +1,4 @@
-import { ENTRIES_LAID_OUT, LARGE_TEXT, lostContent, textSizes, wordsBrokenIn } from '../large-text';
+import { ENTRIES_LAID_OUT, LARGE_TEXT, lostContent, notDoubled, textSizes, wordsBrokenIn } from '../large-text';
 import { SCREENS } from '../screens';
 import { expect, sampleTest as test, type App } from './fixtures';
 import { TOP, onTop, sampleAnswer, shows, untilStill } from './screen';
@@ -32,7 +32,7 @@ for (const { address, requests } of SCREENS) {
     await setRootFontSize(app, LARGE_TEXT);
     const large = await app.run(textSizes);
     expect(Object.keys(large)).toEqual(Object.keys(normal));
-    expect(Object.entries(normal).filter(([k, px]) => Math.abs(large[k] - 2 * px) > 0.5).map(([k, px]) => `${k}: ${px} → ${large[k]} px`)).toEqual([]);
+    expect(notDoubled(normal, large)).toEqual([]);
     await app.run(() => document.fonts.ready.then(() => undefined));
     expect(await app.run(lostContent)).toEqual([]);
   });
