@@ -160,6 +160,11 @@ export function withHead(html, origin, pictureOrigins = [], hints = readFileSync
   return `${withMetas.slice(0, after)}\n  <script id="start-hints">${hints}</script>${withMetas.slice(after)}`;
 }
 
+/** The content origin a built index.html states (as `withHead` wrote it), or undefined if it states none. */
+export function builtOriginOf(html) {
+  return /<meta name="kora-content-origin" content="([^"]*)">/.exec(html)?.[1];
+}
+
 /** index.html titled "KORA · <the event's name>", the name from the event settings. */
 export function withTitle(html, eventName) {
   const text = eventName.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

@@ -14,7 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { EventSettingsError, contentOriginFor, contentOriginSource, readEventSettings } from '../build-tools/event-settings.mjs';
-import { phoneOriginProblem } from '../build-tools/index-head.mjs';
+import { builtOriginOf, phoneOriginProblem } from '../build-tools/index-head.mjs';
 
 /** The Node that runs Capacitor's tool when the running one is older than 22. */
 export const CAPACITOR_NODE = '22.23.5';
@@ -26,8 +26,6 @@ export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 export const IOS_PACKAGE = 'ios/App/CapApp-SPM/Package.swift';
 /** The oldest iOS the app's code is built for: Safari 16.4, the oldest of Angular's supported browsers. */
 export const IOS_DEPLOYMENT_TARGET = '16.4';
-/** Where the production build states the content origin it was built for (build-tools/index-head.mjs). */
-const BUILT_ORIGIN = /<meta name="kora-content-origin" content="([^"]*)">/;
 
 /** The refusal to print for a phone build of `origin`, which came from `from`; null when it will do. */
 function originRefusal(origin, from) {
@@ -44,7 +42,7 @@ function originRefusal(origin, from) {
 /** The content origin the production build in `www` was made for; undefined if it is no production build. */
 function builtOrigin(www) {
   const index = join(www, 'index.html');
-  return existsSync(index) ? BUILT_ORIGIN.exec(readFileSync(index, 'utf8'))?.[1] : undefined;
+  return existsSync(index) ? builtOriginOf(readFileSync(index, 'utf8')) : undefined;
 }
 
 /**
