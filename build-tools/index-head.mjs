@@ -3,7 +3,8 @@
 // the event's name (event.json), and from the content origin: the Content-Security-Policy, and the origin itself for the start hint
 // (src/start-hints.js, inlined, which runs before the app's code), and a
 // modulepreload for every chunk of the start bundle. Also refuses to
-// build for a content origin that isn't https.
+// build for a content origin that isn't https, and holds the stricter rule
+// for phones that npm run phone:sync applies (scripts/phone-sync.mjs).
 //
 //   node build-tools/index-head.mjs check  [environment.ts]        refuse a content origin that isn't https
 //   node build-tools/index-head.mjs write  [environment.ts] [www]  check, then write both into www/index.html
@@ -51,19 +52,43 @@ export function pictureOriginsOf(source) {
   return m ? [...m[1].matchAll(/'([^']*)'/g)].map((q) => q[1]) : [];
 }
 
-/** Why the origin can't ship, or null. Loopback may be plain http (tests, the bench). */
-export function originProblem(origin) {
-  if (origin === '') return null;
+/** Top-level names kept for examples and tests (RFC 2606), like the sample event's: no content server answers there. */
+const EXAMPLE_HOST = /(^|\.)(example|invalid|test)$/;
+
+/** `origin` as an address, or why it is none: not an address, or more than scheme and host. */
+function parsedOrigin(origin) {
   let url;
   try {
     url = new URL(origin);
   } catch {
-    return `content origin ${JSON.stringify(origin)} is not an address`;
+    return { problem: `${JSON.stringify(origin)} is not an address` };
   }
-  if (url.origin !== origin) return `content origin ${origin} must be scheme and host only (${url.origin})`;
+  return url.origin === origin ? { url } : { problem: `${origin} must be scheme and host only (${url.origin})` };
+}
+
+/** Why the origin can't ship, or null. Loopback may be plain http (tests, the bench). */
+export function originProblem(origin) {
+  if (origin === '') return null;
+  const { url, problem } = parsedOrigin(origin);
+  if (problem) return `content origin ${problem}`;
   if (url.protocol === 'https:') return null;
   if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return null;
   return `content origin ${origin} must be https (phones and https hosting refuse plain http); only loopback may be http`;
+}
+
+/**
+ * Why a phone build can't use `origin`, or null. On a phone only a real https server will do: plain
+ * http is refused by both platforms, and loopback is the phone itself (on Android, the app's own files).
+ */
+export function phoneOriginProblem(origin) {
+  if (origin === '') return "'' is the app's own origin, which on a phone is the phone itself";
+  const { url, problem } = parsedOrigin(origin);
+  if (problem) return problem;
+  const { protocol, hostname } = url;
+  if (protocol !== 'https:') return `${origin} is not https: phones refuse plain http`;
+  if (LOOPBACK.test(hostname) || hostname.endsWith('.localhost')) return `${origin} is loopback: on a phone that is the phone itself`;
+  if (EXAMPLE_HOST.test(hostname)) return `${origin} is a placeholder, a name kept for examples: no content server answers there`;
+  return null;
 }
 
 /** The policy's source for one inline script: the hash of its exact text. */
@@ -133,6 +158,11 @@ export function withHead(html, origin, pictureOrigins = [], hints = readFileSync
   if (!base) throw new Error('index.html has no <base>');
   const after = base.index + base[0].length;
   return `${withMetas.slice(0, after)}\n  <script id="start-hints">${hints}</script>${withMetas.slice(after)}`;
+}
+
+/** The content origin a built index.html states (as `withHead` wrote it), or undefined if it states none. */
+export function builtOriginOf(html) {
+  return /<meta name="kora-content-origin" content="([^"]*)">/.exec(html)?.[1];
 }
 
 /** index.html titled "KORA · <the event's name>", the name from the event settings. */

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import {
   APP_ENVIRONMENT,
   APP_ORIGIN_EXPRESSION,
+  builtOriginOf,
   handTypedOriginProblem,
   originProblem,
   pictureOriginsOf,
@@ -83,6 +84,9 @@ test('the policy and the origin go right after the charset, once, however often 
   assert.ok(twice.indexOf('Content-Security-Policy') < twice.indexOf('<script'));
   assert.match(twice, /connect-src 'self' https:\/\/d\.example/);
   assert.match(twice, /<meta name="kora-content-origin" content="https:\/\/d\.example">/);
+  // As phone:sync reads it back from the built page.
+  assert.equal(builtOriginOf(twice), 'https://d.example');
+  assert.equal(builtOriginOf(html), undefined);
   // The start hints: inline once, after <base> (they read it), before the stylesheet (an inline script waits for it).
   assert.equal(twice.match(/<script id="start-hints">hint\(2\);<\/script>/g)?.length, 1);
   assert.doesNotMatch(twice, /hint\(1\)/);

@@ -7,7 +7,7 @@ import { CONTENT_ORIGIN } from '../bench/build-app.mjs';
 import { DEFAULT_PORT } from '../content-server/server.mjs';
 import { CAPACITOR_NODE, IOS_DEPLOYMENT_TARGET } from '../scripts/phone-sync.mjs';
 import { parseStartOptions } from '../scripts/start-options.mjs';
-import { ROOT, allProblems, layoutProblems, markdownFiles, pageProblems, repositoryTree } from './markdown-check.mjs';
+import { ROOT, allProblems, layoutProblems, markdownFiles, pageProblems, repositoryTree, treeOf } from './markdown-check.mjs';
 
 const tree = repositoryTree();
 const read = (file) => readFileSync(join(ROOT, file), 'utf8');
@@ -15,10 +15,7 @@ const json = (file) => JSON.parse(read(file));
 
 /** The tree as if `removed` were gone and `added` were there. */
 function treeWith({ removed = [], added = [] }) {
-  const files = new Set([...tree.files].filter((f) => !removed.includes(f)));
-  for (const f of added) files.add(f);
-  const names = new Set([...files, ...tree.folders].map((p) => p.split('/').pop()));
-  return { ...tree, files, names };
+  return treeOf(tree.root, [...[...tree.files].filter((f) => !removed.includes(f)), ...added]);
 }
 
 test('every link, anchor and path in backticks of the Markdown pages resolves, and the project layout is the tree', () => {

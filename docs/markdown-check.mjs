@@ -56,9 +56,14 @@ export function repositoryTree(root = ROOT) {
   const listed = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], { cwd: root, encoding: 'utf8' })
     .split('\0')
     .filter((f) => f && existsSync(join(root, f)));
+  return treeOf(root, listed);
+}
+
+/** The tree of `listed` (paths from `root`): the files, their folders, and the names of both. */
+export function treeOf(root, listed) {
   const files = new Set(listed);
   const folders = new Set();
-  for (const file of listed) {
+  for (const file of files) {
     for (let dir = posix.dirname(file); dir !== '.'; dir = posix.dirname(dir)) folders.add(dir);
   }
   const names = new Set([...files, ...folders].map((p) => posix.basename(p)));

@@ -14,6 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { EventSettingsError, contentOriginFor, contentOriginSource, readEventSettings } from '../build-tools/event-settings.mjs';
+import { builtOriginOf, phoneOriginProblem } from '../build-tools/index-head.mjs';
 
 /** The Node that runs Capacitor's tool when the running one is older than 22. */
 export const CAPACITOR_NODE = '22.23.5';
@@ -25,31 +26,6 @@ export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 export const IOS_PACKAGE = 'ios/App/CapApp-SPM/Package.swift';
 /** The oldest iOS the app's code is built for: Safari 16.4, the oldest of Angular's supported browsers. */
 export const IOS_DEPLOYMENT_TARGET = '16.4';
-/** Where the production build states the content origin it was built for (build-tools/index-head.mjs). */
-const BUILT_ORIGIN = /<meta name="kora-content-origin" content="([^"]*)">/;
-/** Top-level names kept for examples and tests (RFC 2606), like the sample event's: no content server answers there. */
-const EXAMPLE_HOST = /(^|\.)(example|invalid|test)$/;
-const LOOPBACK_HOST = /(^|\.)localhost$|^127(\.\d{1,3}){3}$|^\[::1\]$/;
-
-/**
- * Why a phone build can't use `origin`, or null. On a phone only a real https server will do: plain
- * http is refused by both platforms, and loopback is the phone itself (on Android, the app's own files).
- */
-export function phoneOriginProblem(origin) {
-  if (origin === '') return "'' is the app's own origin, which on a phone is the phone itself";
-  let url;
-  try {
-    url = new URL(origin);
-  } catch {
-    return `${JSON.stringify(origin)} is not an address`;
-  }
-  if (url.origin !== origin) return `${origin} must be scheme and host only (${url.origin})`;
-  const { protocol, hostname } = url;
-  if (protocol !== 'https:') return `${origin} is not https: phones refuse plain http`;
-  if (LOOPBACK_HOST.test(hostname)) return `${origin} is loopback: on a phone that is the phone itself`;
-  if (EXAMPLE_HOST.test(hostname)) return `${origin} is a placeholder, a name kept for examples: no content server answers there`;
-  return null;
-}
 
 /** The refusal to print for a phone build of `origin`, which came from `from`; null when it will do. */
 function originRefusal(origin, from) {
@@ -66,7 +42,7 @@ function originRefusal(origin, from) {
 /** The content origin the production build in `www` was made for; undefined if it is no production build. */
 function builtOrigin(www) {
   const index = join(www, 'index.html');
-  return existsSync(index) ? BUILT_ORIGIN.exec(readFileSync(index, 'utf8'))?.[1] : undefined;
+  return existsSync(index) ? builtOriginOf(readFileSync(index, 'utf8')) : undefined;
 }
 
 /**

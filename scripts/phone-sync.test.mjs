@@ -14,12 +14,12 @@ import {
   IOS_PROJECT,
   buildNumber,
   capacitorCommand,
-  phoneOriginProblem,
   withAndroidVersion,
   withIosPackageTarget,
   withIosTarget,
   withIosVersion,
 } from './phone-sync.mjs';
+import { phoneOriginProblem } from '../build-tools/index-head.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const read = (root, file) => readFileSync(join(root, file), 'utf8');
@@ -99,6 +99,7 @@ describe('phone:sync and the content origin', () => {
     ['http://content.vanto.org', /not https/],
     ['http://127.0.0.1:8101', /not https/],
     ['https://localhost', /loopback/],
+    ['https://dev.localhost', /loopback/],
     ['https://127.0.0.1:8443', /loopback/],
     ['', /the app's own origin/],
     ['https://content.vanto.org/home', /scheme and host only/],
@@ -161,7 +162,7 @@ function repositoryCopy(version) {
     cpSync(join(ROOT, folder), join(dir, folder), { recursive: true, filter: (src) => !generated.has(basename(src)) });
   }
   const event = JSON.parse(read(ROOT, 'event.json'));
-  for (const file of ['scripts/phone-sync.mjs', 'build-tools/event-settings.mjs', 'capacitor.config.ts', 'event.json', event.sponsorLogo]) {
+  for (const file of ['scripts/phone-sync.mjs', 'build-tools/event-settings.mjs', 'build-tools/index-head.mjs', 'capacitor.config.ts', 'event.json', event.sponsorLogo]) {
     cpSync(join(ROOT, file), join(dir, file));
   }
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ ...JSON.parse(read(ROOT, 'package.json')), version }));
