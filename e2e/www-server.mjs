@@ -13,6 +13,7 @@ import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { builtOriginOf } from '../build-tools/index-head.mjs';
 import { TYPES, fileFor } from '../build-tools/www-files.mjs';
 
 /** Where the served page loads the tests' head script from; not a file of the build. */
@@ -20,9 +21,9 @@ const HEAD_SCRIPT_PATH = '/__test-head.js';
 
 /** The content origin the build in `root` was made for, as its page names it. */
 function buildContentOrigin(root) {
-  const m = /<meta name="kora-content-origin" content="([^"]*)">/.exec(readFileSync(join(root, 'index.html'), 'utf8'));
-  if (!m) throw new Error(`${root}/index.html names no content origin: build it first (npm run build)`);
-  return m[1];
+  const origin = builtOriginOf(readFileSync(join(root, 'index.html'), 'utf8'));
+  if (origin === undefined) throw new Error(`${root}/index.html names no content origin: build it first (npm run build)`);
+  return origin;
 }
 
 /**
